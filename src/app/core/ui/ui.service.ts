@@ -1,0 +1,181 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { format, parseISO } from 'date-fns';
+import { Observable, from } from 'rxjs';
+import { AppSettingsService } from '../settings/app-settings.service';
+import { AppSettings, DEFAULT_DATE_FORMAT, DEFAULT_TIME_FORMAT } from '../settings/app-settings.model';
+import { escapeHtml } from './escape-html';
+
+type Params = Record<string, unknown> | undefined;
+type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+type AlertElement = Awaited<ReturnType<AlertController['create']>>;
+
+export interface MessageRecord {
+  messageKey?: string;
+  titleKey?: string;
+  interpolateParams?: Params;
+  buttonText?: string;
+}
+
+/** Alerts, confirmations, toasts, the shared loading indicator and the update dialog, by message key. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  /** Indicators opened here and not yet closed, oldest first. */
+  readonly spinners: LoadingElement[] = [];
+  private settings?: AppSettings;
+
+  constructor() {
+    inject(AppSettingsService).settings$.subscribe((settings) => (this.settings = settings));
+  }
+
+  get onLanguageChanged$() {
+    return this.translate.onLangChange;
+  }
+
+  /**
+   * A key of the string tables gives its text, whose simple markup is kept; anything else
+   * (a server message, an address) is shown as plain text. Parameter values are always plain.
+   */
+  text(key: string | undefined, params?: Params): string {
+    if (!key) return '';
+    const escaped = params && Object.fromEntries(Object.entries(params).map(([k, v]) => [k, escapeHtml(String(v ?? ''))]));
+    const translated = this.translate.instant(key, escaped);
+    return translated === key ? escapeHtml(key) : String(translated);
+  }
+
+  async showMessage(
+    messageKey?: string,
+    headerKey?: string,
+    params?: Params,
+    buttonKey = 'Common.Close',
+    backdropDismiss = true,
+  ): Promise<AlertElement> {
+    const alert = await this.alerts.create({
+      header: this.text(headerKey, params),
+      message: this.text(messageKey, params),
+      backdropDismiss,
+      buttons: [{ text: this.text(buttonKey) }],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  showMessageAdvanced(record: MessageRecord): Observable<AlertElement> {
+    return from(this.showMessage(record.messageKey, record.titleKey, record.interpolateParams, record.buttonText));
+  }
+
+  async showError(messageKey?: string, headerKey?: string, params?: Params): Promise<AlertElement> {
+    const alert = await this.alerts.create({
+      cssClass: 'error',
+      header: this.text(headerKey, params),
+      message: this.text(messageKey || 'Errors.Unknown', params),
+      buttons: [{ text: this.text('Common.Dismiss'), role: 'confirm' }],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  showConfirm(
+    messageKey?: string,
+    headerKey?: string,
+    params?: Params,
+    noKey = 'Common.No',
+    yesKey = 'Common.Yes',
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.alerts
+        .create({
+          header: this.text(headerKey, params),
+          message: this.text(messageKey, params),
+          buttons: [
+            // A tap beside the alert or the back button counts as this button.
+            { text: this.text(noKey), cssClass: 'cancel', role: 'cancel', handler: () => resolve(false) },
+            { text: this.text(yesKey), cssClass: 'yes', handler: () => resolve(true) },
+          ],
+        })
+        .then((alert) => alert.present());
+    });
+  }
+
+  async showLoading(messageKey?: string, params?: Params, backdrop = true): Promise<LoadingElement> {
+    const message = messageKey ? this.text(messageKey, params) : undefined;
+    const onScreen = await this.loadings.getTop();
+    if (onScreen) {
+      onScreen.message = message;
+      return onScreen;
+    }
+    const loading = await this.loadings.create({ showBackdrop: backdrop, spinner: 'crescent', message });
+    this.spinners.push(loading);
+    await loading.present();
+    return loading;
+  }
+
+  async hideLoading(loading?: LoadingElement): Promise<void> {
+    if (loading) {
+      const index = this.spinners.indexOf(loading);
+      if (index >= 0) this.spinners.splice(index, 1);
+      await loading.dismiss();
+      return;
+    }
+    const all = this.spinners.splice(0);
+    await Promise.all(all.map((spinner) => spinner.dismiss()));
+  }
+
+  async showToast(messageKey: string, params?: Params, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.text(messageKey, params),
+      duration,
+      position,
+      color: 'tertiary',
+    });
+    await toast.present();
+  }
+
+  showUpdateDialog(optional: boolean): Promise<boolean> {
+    if (optional) return this.showConfirm('Common.UpdateAvailable');
+    return new Promise<boolean>((resolve) => {
+      let pressed = false;
+      void this.alerts
+        .create({
+          header: this.text('Common.UpdateToNewestVersion'),
+          backdropDismiss: false,
+          buttons: [
+            {
+              text: 'Ok',
+              handler: () => {
+                if (!pressed) {
+                  pressed = true;
+                  resolve(true);
+                }
+                // Returning false keeps the alert open: the app cannot be used without the update.
+                return false;
+              },
+            },
+          ],
+        })
+        .then((alert) => alert.present());
+    });
+  }
+
+  formatDate(value: string | Date | null | undefined, pattern?: string): string | undefined {
+    if (!value) return undefined;
+    const date = typeof value === 'string' ? parseISO(value) : value;
+    return format(date, pattern ?? this.settings?.dateFormat ?? DEFAULT_DATE_FORMAT);
+  }
+
+  formatTime(value: string | Date | null | undefined, pattern?: string): string | null {
+    if (!value) return null;
+    const date = typeof value === 'string' ? parseISO(value) : value;
+    return format(date, pattern ?? this.settings?.timeFormat ?? DEFAULT_TIME_FORMAT);
+  }
+}

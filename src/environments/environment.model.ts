@@ -1,0 +1,29 @@
+export type EnvironmentName = 'dev' | 'testing' | 'staging' | 'production';
+
+export const EnvironmentName = {
+  dev: 'dev',
+  testing: 'testing',
+  staging: 'staging',
+  production: 'production',
+} as const satisfies Record<EnvironmentName, EnvironmentName>;
+
+/** The build-time configuration record; every URL, key and id is a setting of the deployment. */
+export interface Environment {
+  name: EnvironmentName;
+  /** Sent as the `version` header and shown in the side menu. */
+  version: string;
+  /** Root of the REST back end, scheme and host without a trailing slash. */
+  url: string;
+  /** The OpenID Connect authority, scheme and host without a trailing slash. */
+  identityServer: string;
+  /** Address of the web edition of the client. */
+  host: string;
+  googleMapsKey: string;
+  pushAppId: string;
+  senderId: string;
+  analyticsMeasurementId: string;
+  /** Error-tracking DSN (public key, ingest host, project id); empty switches the SDK off. */
+  errorTrackingDsn: string;
+  /** Install-attribution application token. */
+  attributionAppToken: string;
+}

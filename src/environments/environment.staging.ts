@@ -1,0 +1,16 @@
+import { Environment } from './environment.model';
+
+// Placeholder keys and ids: the deployment replaces them with its own settings.
+export const environment: Environment = {
+  name: 'staging',
+  version: '4.31',
+  url: 'https://api.staging.example.invalid',
+  identityServer: 'https://identity.staging.example.invalid',
+  host: 'https://app.staging.example.invalid',
+  googleMapsKey: 'PLACEHOLDER-maps-key-set-by-deployment0',
+  pushAppId: '00000000-0000-0000-0000-000000000000',
+  senderId: '000000000000',
+  analyticsMeasurementId: 'G-PLACEHOLDR',
+  errorTrackingDsn: '',
+  attributionAppToken: '',
+};

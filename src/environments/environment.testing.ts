@@ -1,0 +1,16 @@
+import { Environment } from './environment.model';
+
+// Placeholder keys and ids: the deployment replaces them with its own settings.
+export const environment: Environment = {
+  name: 'testing',
+  version: '4.31',
+  url: 'https://api.testing.example.invalid',
+  identityServer: 'https://identity.testing.example.invalid',
+  host: 'https://app.testing.example.invalid',
+  googleMapsKey: 'PLACEHOLDER-maps-key-set-by-deployment0',
+  pushAppId: '00000000-0000-0000-0000-000000000000',
+  senderId: '000000000000',
+  analyticsMeasurementId: 'G-PLACEHOLDR',
+  errorTrackingDsn: '',
+  attributionAppToken: '',
+};
