@@ -16,6 +16,8 @@ const UNKNOWN = 'Errors.Unknown';
 export class ErrorHandlerService implements ErrorHandler {
   private readonly injector = inject(Injector);
   private readonly logger = inject(Logger);
+  /** Development builds show raw messages; a field so tests can play either build. */
+  protected devBuild = isDev;
 
   // Reached lazily: the UI service's own dependencies report their failures here.
   private get ui(): UiService {
@@ -36,7 +38,7 @@ export class ErrorHandlerService implements ErrorHandler {
       else if (error instanceof HttpError) this.handleHttpError(error);
       else {
         const message = (error as { message?: unknown } | null)?.message;
-        void this.ui.showError(isDev && typeof message === 'string' && message ? message : UNKNOWN);
+        void this.ui.showError(this.devBuild && typeof message === 'string' && message ? message : UNKNOWN);
       }
     } catch (failure) {
       console.error('@ErrorHandlerService: Failed to show error', failure);
@@ -54,7 +56,7 @@ export class ErrorHandlerService implements ErrorHandler {
         void this.ui.showError(`Errors.${error.code}`);
         return;
       default: {
-        if (isDev) {
+        if (this.devBuild) {
           void this.ui.showError(error.message);
           return;
         }
@@ -81,7 +83,7 @@ export class ErrorHandlerService implements ErrorHandler {
       void this.ui.showError('Errors.CantReachTheServer');
       return;
     }
-    void this.ui.showError(isDev ? error.message : UNKNOWN);
+    void this.ui.showError(this.devBuild ? error.message : UNKNOWN);
   }
 
   normalizeMessage(text: string | null | undefined): string | undefined {

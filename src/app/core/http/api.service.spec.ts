@@ -1,0 +1,169 @@
+import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TimeoutError, firstValueFrom, lastValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { HttpError, InternalError } from '../errors/app-error';
+import { ErrorCode } from '../errors/error-code';
+import { ErrorHandlerService } from '../errors/error-handler.service';
+import { UiService } from '../ui/ui.service';
+import { ApiService, DEV_REQUEST_TIMEOUT_MS, withTrailingSlash } from './api.service';
+import { LOADING_MESSAGE, SHOW_LOADING } from './loading-context';
+
+describe('withTrailingSlash', () => {
+  it.each([
+    ['https://api.example.test', 'https://api.example.test/'],
+    ['https://api.example.test/', 'https://api.example.test/'],
+    ['https://api.example.test?x=1', 'https://api.example.test/?x=1'],
+    ['https://api.example.test/#top', 'https://api.example.test/#top'],
+  ])('%s -> %s', (input, expected) => {
+    expect(withTrailingSlash(input)).toBe(expected);
+  });
+});
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  const errorHandler = { handleError: vi.fn() };
+  const ui = { hideLoading: vi.fn().mockResolvedValue(undefined) };
+  const base = `${environment.url}/api/`;
+
+  beforeEach(() => {
+    errorHandler.handleError.mockClear();
+    ui.hideLoading.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ErrorHandlerService, useValue: errorHandler },
+        { provide: UiService, useValue: ui },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  it('prefixes paths with the base URL and api/, and leaves complete URLs alone', () => {
+    api.get('hourly/services').subscribe();
+    http.expectOne(`${base}hourly/services`).flush([]);
+    api.get('https://elsewhere.test/x', { appendBaseUrl: false }).subscribe();
+    http.expectOne('https://elsewhere.test/x').flush({});
+    expect(api.appendBaseUrl('a/b')).toBe(`${base}a/b`);
+  });
+
+  it('writes dates of a copied body in the wire format, leaving the caller object and list elements alone', () => {
+    const day = new Date(2026, 2, 5, 14, 30, 7);
+    const data = {
+      at: day,
+      nested: { deeper: { at: day } },
+      items: [{ at: day }],
+      days: [day],
+    };
+    api.post('hourly/submit', data).subscribe();
+    const req = http.expectOne(`${base}hourly/submit`);
+    expect(req.request.body).toEqual({
+      at: '2026-03-05T14:30:07',
+      nested: { deeper: { at: '2026-03-05T14:30:07' } },
+      items: [{ at: '2026-03-05T14:30:07' }],
+      days: [day],
+    });
+    expect(data.at).toBeInstanceOf(Date);
+    expect(data.nested.deeper.at).toBeInstanceOf(Date);
+    req.flush({});
+  });
+
+  it.each([
+    ['POST without data sends an empty object', 'POST', undefined, {}],
+    ['PUT with null sends no body', 'PUT', null, null],
+    ['DELETE without data sends an empty object', 'DELETE', undefined, {}],
+  ] as const)('%s', (_name, method, data, expected) => {
+    api.request(method, { url: 'x', data }).subscribe();
+    const req = http.expectOne(`${base}x`);
+    expect(req.request.method).toBe(method);
+    expect(req.request.body).toEqual(expected);
+    req.flush({});
+  });
+
+  it('sends GET without a body and passes form data unchanged', () => {
+    api.get('x').subscribe();
+    expect(http.expectOne(`${base}x`).request.body).toBeNull();
+    const form = new FormData();
+    form.append('file', 'content');
+    api.post('upload', form).subscribe();
+    const upload = http.expectOne(`${base}upload`);
+    expect(upload.request.body).toBe(form);
+    upload.flush({});
+    http.match(`${base}x`).forEach((r) => r.flush({}));
+  });
+
+  it('sends the default Accept header unless the caller replaces the header set', () => {
+    api.get('a').subscribe();
+    expect(http.expectOne(`${base}a`).request.headers.get('Accept')).toBe('application/json');
+    api.get('b', { headers: new HttpHeaders() }).subscribe();
+    expect(http.expectOne(`${base}b`).request.headers.has('Accept')).toBe(false);
+    http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('sets the loading context: the message, or no indicator when handleLoading is off', () => {
+    api.get('a', { loadingMessage: 'Hourly.LoadingDays' }).subscribe();
+    api.get('b').subscribe();
+    api.get('c', { handleLoading: false, loadingMessage: 'ignored' }).subscribe();
+    const [a, b, c] = ['a', 'b', 'c'].map((p) => http.expectOne(`${base}${p}`).request.context);
+    expect(a.get(LOADING_MESSAGE)).toBe('Hourly.LoadingDays');
+    expect(b.get(LOADING_MESSAGE)).toBe('');
+    expect(c.get(SHOW_LOADING)).toBe(false);
+    http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('refuses at once while offline: the toast is shown once, loading closes, the caller gets the Offline error', async () => {
+    vi.spyOn(api, 'isOnline').mockReturnValue(false);
+    const call = api.get('hourly/services', { handleError: false });
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+    const reported = errorHandler.handleError.mock.calls[0][0] as InternalError;
+    expect(reported.code).toBe(ErrorCode.Offline);
+    expect(reported.handleError).toBe(false);
+    expect(ui.hideLoading).toHaveBeenCalledWith();
+    const failure = (await firstValueFrom(call).catch((e) => e)) as InternalError;
+    expect(failure).toBe(reported);
+    expect(failure.handled).toBe(true);
+    http.expectNone(`${base}hourly/services`);
+  });
+
+  it('wraps an error answer as HttpError with the merged options, without secrets', async () => {
+    const call = lastValueFrom(api.post('users/reset-password', { userName: '5', newPassword: 'hunter2', token: 't' }));
+    http.expectOne(`${base}users/reset-password`).flush({ code: 'x' }, { status: 400, statusText: 'Bad Request' });
+    const error = (await call.catch((e) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.options.handleError).toBe(true);
+    expect((error.response as HttpErrorResponse).status).toBe(400);
+    expect(error.options.body).toEqual({ userName: '5', newPassword: '[redacted]', token: '[redacted]' });
+  });
+
+  it('times out after the build kind limit with an HttpError carrying the time-out', async () => {
+    vi.useFakeTimers();
+    let failure: unknown;
+    api.get('slow').subscribe({ error: (e) => (failure = e) });
+    const req = http.expectOne(`${base}slow`);
+    vi.advanceTimersByTime(api.timeoutMs - 1);
+    expect(failure).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).response).toBeInstanceOf(TimeoutError);
+    expect(req.cancelled).toBe(true);
+    // This test build is a development build.
+    expect(api.timeoutMs).toBe(DEV_REQUEST_TIMEOUT_MS);
+  });
+
+  it('turns a failure that is not an HTTP error into an InternalError with the Unknown code', () => {
+    const error = api.wrapError(new TypeError('boom'), { handleError: false });
+    expect(error).toBeInstanceOf(InternalError);
+    expect((error as InternalError).code).toBe(ErrorCode.Unknown);
+    expect((error as InternalError).handleError).toBe(false);
+    expect((error as InternalError).args[0]).toBeInstanceOf(TypeError);
+  });
+});
