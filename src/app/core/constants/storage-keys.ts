@@ -14,6 +14,7 @@ export const StorageKeys = {
   USE_BIOMETRIC: 'USE_BIOMETRIC',
   appleUser: 'appleUser',
 } as const;
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** Session storage key of the address to come back to after sign-in. */
 export const RETURN_URL = 'RETURN_URL';

@@ -56,7 +56,7 @@ describe('ApiService', () => {
     expect(api.appendBaseUrl('a/b')).toBe(`${base}a/b`);
   });
 
-  it('writes dates of a copied body in the wire format, leaving the caller object and list elements alone', () => {
+  it('writes every date of a copied body in the wire format, leaving the caller object alone', () => {
     const day = new Date(2026, 2, 5, 14, 30, 7);
     const data = {
       at: day,
@@ -70,7 +70,7 @@ describe('ApiService', () => {
       at: '2026-03-05T14:30:07',
       nested: { deeper: { at: '2026-03-05T14:30:07' } },
       items: [{ at: '2026-03-05T14:30:07' }],
-      days: [day],
+      days: ['2026-03-05T14:30:07'],
     });
     expect(data.at).toBeInstanceOf(Date);
     expect(data.nested.deeper.at).toBeInstanceOf(Date);

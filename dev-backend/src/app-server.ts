@@ -1,0 +1,74 @@
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+import { CONTENT_TYPES } from './api.ts';
+import { sendText } from './http.ts';
+
+/**
+ * Serves a built single-page app: files as they are, and index.html for any other address
+ * that does not look like a file, so that deep links of the router load the app.
+ */
+export function createAppHandler(appDir: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const root = resolve(appDir);
+
+  async function fileAt(relative: string): Promise<string | null> {
+    const file = resolve(root, relative);
+    if (file !== root && !file.startsWith(root + sep)) return null;
+    try {
+      return (await stat(file)).isFile() ? file : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function send(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+    const data = await readFile(file);
+    const isIndex = file === resolve(root, 'index.html');
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': String(data.length),
+      // The index names the hashed bundles of the current build; it must never be served stale.
+      'cache-control': isIndex ? 'no-cache, no-store, must-revalidate' : 'public, max-age=300',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : data);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { allow: 'GET, HEAD' });
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      sendText(res, 400, 'Bad address');
+      return;
+    }
+    if (pathname.includes('\0')) {
+      sendText(res, 400, 'Bad address');
+      return;
+    }
+    // Matrix parameters (";service=2") belong to the router, not to a file name.
+    const relative = pathname.split(';')[0]!.replace(/^\/+/, '');
+    const file = relative ? await fileAt(relative) : null;
+    if (file) return send(req, res, file);
+    const looksLikeFile = /\.[A-Za-z0-9]{1,12}$/.test(relative);
+    const index = await fileAt('index.html');
+    if (looksLikeFile || !index) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    return send(req, res, index);
+  }
+
+  return (req, res) => {
+    handle(req, res).catch((err) => {
+      console.error('@dev-backend.app: request failed', err);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  };
+}

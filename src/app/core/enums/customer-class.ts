@@ -1,0 +1,4 @@
+export enum CustomerClass {
+  VIP = 1,
+  Normal = 2,
+}

@@ -1,0 +1,20 @@
+/** Kind of a push notification and of an entry of the notification list (`type`). */
+export enum NotificationType {
+  General = 1,
+  HourlyBookingCreated = 2,
+  MonthlyRequestCreated = 3,
+  HourlyBookingAboutToExpire = 4,
+  MonthlyRequestAboutToExpire = 5,
+  HourlyBookingRenewReminder = 6,
+  MonthlyContractRenewReminder = 7,
+  HourlyBookingPaymentReceived = 8,
+  MonthlyRequestPaymentReceived = 9,
+  UserComplaintClosed = 10,
+  UserRequestClosed = 11,
+  ResourceOnTheWay = 12,
+  ResourceArrived = 13,
+  VisitStarted = 14,
+  VisitCompleted = 15,
+  PointsDeserved = 16,
+  PromoCodeAcquired = 17,
+}

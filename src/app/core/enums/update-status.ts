@@ -1,0 +1,6 @@
+/** `status` of the version-status answer. */
+export enum UpdateStatus {
+  NoUpdate = 0,
+  UpdateRequired = 1,
+  UpdateRecommended = 2,
+}
