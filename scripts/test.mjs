@@ -15,6 +15,8 @@ function run(args) {
 const backendStatus = run(['node_modules/tsx/dist/cli.mjs', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=junit', `--test-reporter-destination=${reports}/dev-backend.xml`, ...listBackendTests()]);
 const unitStatus = run(['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--progress=false']);
+// The production build fails when the first load outgrows its budget.
+const budgetStatus = run(['node_modules/@angular/cli/bin/ng.js', 'build', '--progress=false']);
 const e2eStatus = run(['e2e/run.mjs']);
 
 function listBackendTests() {
@@ -46,7 +48,7 @@ function junitCounts(file) {
 
 const parts = [junitCounts(`${reports}/dev-backend.xml`), vitestCounts(`${reports}/unit.json`), playwrightCounts(`${reports}/e2e.json`)];
 const total = parts.reduce((a, b) => ({ passed: a.passed + b.passed, failed: a.failed + b.failed, skipped: a.skipped + b.skipped }));
-const statuses = [backendStatus, unitStatus, e2eStatus];
+const statuses = [backendStatus, unitStatus, budgetStatus, e2eStatus];
 // A runner that crashed before reporting counts as a failure even if its report is missing.
 if (statuses.some((s) => s !== 0) && total.failed === 0) total.failed = 1;
 console.log(`tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);

@@ -2,6 +2,11 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/shell/app.module';
+import { webErrorTrackingClient } from './app/core/platform/error-tracking-client.web';
+import { startErrorTracking } from './app/core/tracking/error-tracking-setup';
+
+// Not awaited: the SDK loads beside the app, and reports made meanwhile wait for it.
+if (environment.name === 'production') void startErrorTracking(webErrorTrackingClient, environment);
 
 if (environment.name === 'production' || environment.name === 'staging') enableProdMode();
 

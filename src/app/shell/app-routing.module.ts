@@ -1,14 +1,85 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../core/auth/auth.guard';
+import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { loadPlaceholder } from './placeholder/placeholder.routes';
 
+const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
+
+/**
+ * For a routing module without a page of its own: its bare address would otherwise match with
+ * nothing to show, an empty screen without a way back, instead of failing as unknown.
+ */
+export const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 1;
+
+/**
+ * The top-level addresses, matched in this order. Titles are plain text: the document's title and
+ * the analytics screen name. There is deliberately no catch-all: an unknown address is a
+ * navigation error (see `reportNavigationError`) and the current page stays.
+ */
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./splash/splash.module').then((m) => m.SplashPageModule) },
-  { path: 'splash', loadChildren: () => import('./splash/splash.module').then((m) => m.SplashPageModule) },
-  { path: '**', redirectTo: '' },
+  { path: 'login', title: 'Login', loadChildren: loadPlaceholder },
+  { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
+  { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
+  { path: 'forgot-password', loadChildren: loadPlaceholder },
+  { path: 'forget-password', loadChildren: loadPlaceholder },
+  { path: 'address', title: 'Address', loadChildren: loadPlaceholder },
+  { path: 'splash', loadChildren: loadSplash },
+  { path: 'register', title: 'Register', loadChildren: loadPlaceholder },
+  { path: 'mediation', title: 'Mediation Service Request Form', loadChildren: loadPlaceholder },
+  { path: 'business', title: 'Business Sector Request Form', loadChildren: loadPlaceholder },
+  { path: 'apple-intro', loadChildren: loadPlaceholder },
+  { path: 'apple-login', loadChildren: loadPlaceholder },
+  { path: 'apple-sign-up', loadChildren: loadPlaceholder },
+  { path: 'main-home', loadChildren: loadPlaceholder },
+  { path: 'success', loadChildren: loadPlaceholder },
+  { path: 'apple-address', loadChildren: loadPlaceholder },
+  { path: 'services', loadChildren: loadPlaceholder },
+  { path: 'sub-services', loadChildren: loadPlaceholder },
+  { path: 'packages', loadChildren: loadPlaceholder },
+  { path: 'summary', loadChildren: loadPlaceholder },
+  { path: 'requests', loadChildren: loadPlaceholder },
+  { path: 'request-details', loadChildren: loadPlaceholder },
+  { path: 'apple-forgot-password', loadChildren: loadPlaceholder },
+  { path: 'contests', loadChildren: loadPlaceholder },
+  { path: 'contest-result', loadChildren: loadPlaceholder },
+  { path: 'hospitals', title: 'Hospitals', loadChildren: loadPlaceholder },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsModule) },
+  { path: 'hourly', canMatch: [hasChildPath], loadChildren: () => import('../hourly/hourly-routing.module').then((m) => m.HourlyRoutingModule) },
+  { path: 'monthly', canMatch: [hasChildPath], loadChildren: () => import('../monthly/monthly-routing.module').then((m) => m.MonthlyRoutingModule) },
+  { path: 'dravin-request', title: 'Dravin Request', loadChildren: loadPlaceholder },
+  { path: 'dravin-request-form/:serviceId', title: 'Dravin Request Form', loadChildren: loadPlaceholder },
+  { path: 'ostrel-request', title: 'Ostrel (Personal Care) Request', loadChildren: loadPlaceholder },
+  { path: 'ostrel-request-form', title: 'Ostrel (Personal Care) Request Form', loadChildren: loadPlaceholder },
+  { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'my-wallet', title: 'Wallet', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
+  { path: 'refund-requests', title: 'Refund Requests', loadChildren: loadPlaceholder },
+  { path: 'my-points', title: 'Points', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'profile', title: 'Profile', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  // A route of its own, not a child of "profile": it needs no sign-in.
+  { path: 'profile/delete', title: 'Delete Account', loadChildren: loadPlaceholder },
+  { path: 'faq', title: 'FAQs', loadChildren: loadPlaceholder },
+  { path: 'branches', title: 'Branches', loadChildren: loadPlaceholder },
+  { path: 'about', title: 'About', loadChildren: loadPlaceholder },
+  { path: 'addresses', title: 'Addresses', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
+  { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
+  { path: 'update-address', title: 'Update Address', loadChildren: loadPlaceholder },
+  { path: '', loadChildren: loadSplash },
 ];
 
+/**
+ * Hands a failed navigation (an unknown address, a page module that failed to load) to the
+ * application-wide handler, once: the navigation's promise then resolves false instead of also
+ * rejecting, which would report the same failure a second time.
+ */
+export function reportNavigationError(failure: unknown): void {
+  inject(ErrorHandlerService).handleError(failure instanceof NavigationError ? failure.error : failure);
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { errorHandler: reportNavigationError, resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -2,17 +2,24 @@ import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetectio
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CoreModule } from '../core/core.module';
 import { createTranslateLoader } from '../core/i18n/translate-loader';
-import { SharedModule } from '../core/shared/shared.module';
+import { USER_DATA_DISPOSERS } from '../core/services/user-data-disposer';
+import { PointsDataService } from '../payment/services/points-data.service';
+import { PromoCodesDataService } from '../payment/services/promo-codes-data.service';
+import { WalletDataService } from '../payment/services/wallet-data.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 
+// The page kit (SharedModule) is left to the lazily loaded page modules, so the first load stays small.
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, FormsModule, CoreModule.forRoot(), SharedModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, FormsModule, CoreModule.forRoot(), IonApp, IonRouterOutlet],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -20,6 +27,10 @@ import { AppComponent } from './app.component';
     provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({ loader: createTranslateLoader() }),
+    // Emptied by the sign-out sequence, in this order, after the addresses.
+    { provide: USER_DATA_DISPOSERS, useExisting: PointsDataService, multi: true },
+    { provide: USER_DATA_DISPOSERS, useExisting: PromoCodesDataService, multi: true },
+    { provide: USER_DATA_DISPOSERS, useExisting: WalletDataService, multi: true },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,26 +1,159 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonAvatar,
+  IonBackButton,
+  IonBadge,
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCheckbox,
+  IonChip,
+  IonCol,
   IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonFab,
+  IonFabButton,
   IonFooter,
+  IonGrid,
   IonHeader,
   IonIcon,
+  IonImg,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
   IonItem,
+  IonItemDivider,
+  IonItemGroup,
   IonLabel,
   IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonModal,
+  IonNote,
+  IonPopover,
+  IonProgressBar,
+  IonRadio,
+  IonRadioGroup,
+  IonRange,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterLink,
+  IonRouterLinkWithHref,
+  IonRow,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSkeletonText,
+  IonSpinner,
+  IonText,
+  IonTextarea,
+  IonThumbnail,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { DatePickerPopoverComponent } from './components/date-picker-popover/date-picker-popover.component';
+import { FilePickerComponent } from './components/file-picker/file-picker.component';
+import { RegisterPopoverComponent } from './components/register-popover/register-popover.component';
+import { ImageFallbackDirective } from './directives/image-fallback.directive';
+import { NgVarDirective } from './directives/ng-var.directive';
+import { RerenderDirective } from './directives/rerender.directive';
+import { TrackVisibilityDirective } from './directives/track-visibility.directive';
+import { SafeUrlPipe } from './pipes/safe-url.pipe';
 
-const IONIC = [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar];
+const IONIC = [
+  IonAccordion,
+  IonAccordionGroup,
+  IonAvatar,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCheckbox,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonImg,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonModal,
+  IonNote,
+  IonPopover,
+  IonProgressBar,
+  IonRadio,
+  IonRadioGroup,
+  IonRange,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterLink,
+  IonRouterLinkWithHref,
+  IonRow,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSkeletonText,
+  IonSpinner,
+  IonText,
+  IonTextarea,
+  IonThumbnail,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+];
 
-/** What every page module imports. */
+const ANGULAR = [CommonModule, FormsModule, ReactiveFormsModule];
+const TRANSLATION = [TranslatePipe, TranslateDirective];
+
+const DECLARATIONS = [
+  ImageFallbackDirective,
+  RerenderDirective,
+  TrackVisibilityDirective,
+  NgVarDirective,
+  SafeUrlPipe,
+  DatePickerPopoverComponent,
+  FilePickerComponent,
+  RegisterPopoverComponent,
+];
+
+/** What every page module imports: the common view building blocks and the shared pieces. */
 @NgModule({
-  imports: [CommonModule, FormsModule, TranslatePipe, ...IONIC],
-  exports: [CommonModule, FormsModule, TranslatePipe, ...IONIC],
+  declarations: DECLARATIONS,
+  imports: [...ANGULAR, ...TRANSLATION, ...IONIC],
+  exports: [...ANGULAR, ...TRANSLATION, ...IONIC, ...DECLARATIONS],
 })
 export class SharedModule {}

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Logger } from '../logging/logger.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { DisposeService } from '../services/dispose.service';
+import { AppSettingsService } from '../settings/app-settings.service';
+import { AuthService } from './auth.service';
+
+/** The one sign-out sequence, run from the side menu, the forbidden page and on a 401 answer. */
+@Injectable({ providedIn: 'root' })
+export class SignOutService {
+  private readonly auth = inject(AuthService);
+  private readonly dispose = inject(DisposeService);
+  private readonly store = inject(KeyValueStore);
+  private readonly settings = inject(AppSettingsService);
+  private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
+
+  /**
+   * Signs out at the identity server, then removes the user's data from the device and opens the
+   * home tab. The session storage's return address is left alone.
+   */
+  async signOut(): Promise<void> {
+    try {
+      await this.auth.logout();
+    } catch (err) {
+      // An unreachable identity server must not leave the user's data on a device they gave up.
+      this.logger.error({ msg: '@signOut: Identity server sign-out failed', err });
+    }
+    await this.dispose.dispose();
+    await this.store.clear();
+    await this.settings.init();
+    await this.router.navigateByUrl('/tabs/home');
+  }
+}

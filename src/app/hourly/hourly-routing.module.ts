@@ -1,0 +1,39 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { loadPlaceholder } from '../shell/placeholder/placeholder.routes';
+import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
+
+/**
+ * The paths are part of the contract with the back end, whose hourly services name their next
+ * route as text. Written whole, so that "new-request" or "request" alone matches nothing (an
+ * error, not an empty screen without a way back).
+ */
+export const hourlyRoutes: Routes = [
+  { path: 'new-request/services', title: 'Hourly Cleaning Services', loadChildren: loadPlaceholder },
+  { path: 'new-request/services-hospitality', title: 'Hourly Hospitality Services', loadChildren: loadPlaceholder },
+  { path: 'new-request/services-general', title: 'Hourly Service', loadChildren: loadPlaceholder },
+  { path: 'new-request/services-spa', title: 'Hourly Spa Services', loadChildren: loadPlaceholder },
+  { path: 'new-request/services-companion', title: 'Hourly Companion Services', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages', title: 'Hourly Normal Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-custom', title: 'Hourly Custom Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-hospitality', title: 'Hourly Hospitality Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-corvel', title: 'Hourly Corvel Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-immediate', title: 'Hourly Immediate Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-general', title: 'Hourly Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-spa', title: 'Hourly Spa Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/start-date', title: 'Hourly Start Date', loadChildren: loadPlaceholder },
+  { path: 'new-request/visits-summary/:id', title: 'Hourly Visits Summary', loadChildren: loadPlaceholder },
+  {
+    path: 'request/summary/:id',
+    title: 'Hourly Request Summary',
+    canActivate: [summaryRouteGuard],
+    loadChildren: loadPlaceholder,
+  },
+  { path: 'request/details/:id', title: 'Hourly Request Details', loadChildren: loadPlaceholder },
+];
+
+/** The booking pages under "new-request" and the pages of an existing request under "request". */
+@NgModule({
+  imports: [RouterModule.forChild(hourlyRoutes)],
+})
+export class HourlyRoutingModule {}

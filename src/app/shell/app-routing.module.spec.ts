@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
+import { Route, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AuthGuard } from '../core/auth/auth.guard';
+import { AuthService } from '../core/auth/auth.service';
+import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { Logger } from '../core/logging/logger.service';
+import { KeyValueStore, MemoryKeyValueStore } from '../core/platform/key-value-store';
+import { AppRoutingModule, routes } from './app-routing.module';
+import { PlaceholderPage } from './placeholder/placeholder.page';
+import { SplashPage } from './splash/splash.page';
+
+// [path, title, guarded]: the table in its matching order.
+const TABLE: [string, string | undefined, boolean][] = [
+  ['login', 'Login', false],
+  ['forbidden', undefined, false],
+  ['payment', 'Payment', false],
+  ['forgot-password', undefined, false],
+  ['forget-password', undefined, false],
+  ['address', 'Address', false],
+  ['splash', undefined, false],
+  ['register', 'Register', false],
+  ['mediation', 'Mediation Service Request Form', false],
+  ['business', 'Business Sector Request Form', false],
+  ['apple-intro', undefined, false],
+  ['apple-login', undefined, false],
+  ['apple-sign-up', undefined, false],
+  ['main-home', undefined, false],
+  ['success', undefined, false],
+  ['apple-address', undefined, false],
+  ['services', undefined, false],
+  ['sub-services', undefined, false],
+  ['packages', undefined, false],
+  ['summary', undefined, false],
+  ['requests', undefined, false],
+  ['request-details', undefined, false],
+  ['apple-forgot-password', undefined, false],
+  ['contests', undefined, false],
+  ['contest-result', undefined, false],
+  ['hospitals', 'Hospitals', false],
+  ['tabs', undefined, false],
+  ['hourly', undefined, false],
+  ['monthly', undefined, false],
+  ['dravin-request', 'Dravin Request', false],
+  ['dravin-request-form/:serviceId', 'Dravin Request Form', false],
+  ['ostrel-request', 'Ostrel (Personal Care) Request', false],
+  ['ostrel-request-form', 'Ostrel (Personal Care) Request Form', false],
+  ['notifications', 'Notifications', true],
+  ['my-wallet', 'Wallet', true],
+  ['my-wallet-details', 'Wallet', false],
+  ['refund-requests', 'Refund Requests', false],
+  ['my-points', 'Points', true],
+  ['profile', 'Profile', true],
+  ['profile/delete', 'Delete Account', false],
+  ['faq', 'FAQs', false],
+  ['branches', 'Branches', false],
+  ['about', 'About', false],
+  ['addresses', 'Addresses', true],
+  ['tickets', undefined, false],
+  ['favorites', 'Favorites', false],
+  ['update-address', 'Update Address', false],
+  ['', undefined, false],
+];
+
+describe('route table', () => {
+  it('lists every top-level address in matching order with its title and guard, and no catch-all', () => {
+    const actual = routes.map((route: Route) => [route.path, route.title, (route.canActivate ?? []).includes(AuthGuard)]);
+    expect(actual).toEqual(TABLE);
+    expect(routes.every((route) => !route.redirectTo && route.path !== '**')).toBe(true);
+    expect(routes.every((route) => route.loadChildren)).toBe(true);
+  });
+});
+
+describe('navigation through the route table', () => {
+  let harness: RouterTestingHarness;
+  let router: Router;
+  const auth = { isAuthenticated: vi.fn(), login: vi.fn() };
+  const errors = { handleError: vi.fn() };
+
+  beforeEach(async () => {
+    auth.isAuthenticated.mockReset().mockResolvedValue(false);
+    auth.login.mockReset();
+    errors.handleError.mockReset();
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        { provide: AuthService, useValue: auth },
+        { provide: ErrorHandlerService, useValue: errors },
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+    router = TestBed.inject(Router);
+  });
+
+  it.each(['/', '/splash'])('%s shows the splash page', async (url) => {
+    expect(await harness.navigateByUrl(url)).toBeInstanceOf(SplashPage);
+  });
+
+  it('"/tabs" shows the home tab at "/tabs/home" with its title', async () => {
+    const page = await harness.navigateByUrl('/tabs', PlaceholderPage);
+    expect(router.url).toBe('/tabs/home');
+    expect(page.heading).toBe('Home');
+    expect(TestBed.inject(Title).getTitle()).toBe('Home');
+  });
+
+  it.each(['/tabs/contracts', '/profile', '/addresses', '/notifications', '/my-wallet', '/my-points'])(
+    'a guest who opens %s stays where he was and is sent to sign-in with the way back',
+    async (url) => {
+      await harness.navigateByUrl('/tabs/home');
+      expect(await router.navigateByUrl(url)).toBe(false);
+      expect(router.url).toBe('/tabs/home');
+      expect(auth.login).toHaveBeenCalledExactlyOnceWith(`${location.origin}${url}`);
+    },
+  );
+
+  it('a signed-in user opens a guarded page', async () => {
+    auth.isAuthenticated.mockResolvedValue(true);
+    const page = await harness.navigateByUrl('/my-wallet', PlaceholderPage);
+    expect(page.heading).toBe('Wallet');
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/my-wallet-details', 'Wallet'],
+    ['/refund-requests', 'Refund Requests'],
+    ['/profile/delete', 'Delete Account'],
+    ['/dravin-request-form/7', 'Dravin Request Form'],
+    ['/main-home', 'main-home'],
+    ['/tickets/new-ticket', 'new-ticket'],
+    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
+    ['/monthly/new-request/service/12', 'Monthly Service'],
+  ])('%s opens without sign-in, headed "%s"', async (url, heading) => {
+    const page = await harness.navigateByUrl(url, PlaceholderPage);
+    expect(router.url).toBe(url);
+    expect(page.heading).toBe(heading);
+    expect(auth.isAuthenticated).not.toHaveBeenCalled();
+  });
+
+  it.each(['/no-such-page', '/hourly', '/hourly/new-request', '/hourly/request', '/monthly', '/tabs/unknown', '/profile/other'])(
+    'an unknown address (%s) reaches the error handler once and the current page stays',
+    async (url) => {
+      await harness.navigateByUrl('/tabs/home');
+      expect(await router.navigateByUrl(url)).toBe(false);
+      expect(router.url).toBe('/tabs/home');
+      expect(errors.handleError).toHaveBeenCalledOnce();
+      expect(String(errors.handleError.mock.calls[0][0])).toContain('Cannot match any routes');
+    },
+  );
+});
