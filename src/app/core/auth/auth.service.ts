@@ -20,6 +20,8 @@ export class AuthService {
   readonly isReady$: Observable<boolean> = this.ready.asObservable();
   /** The signed-in user's claims; null while signed out. */
   readonly user$: Observable<UserClaims | null> = this.user.asObservable();
+  /** Whether a user is signed in: the current value at once and every change, once the check has finished. */
+  readonly isAuthenticated$: Observable<boolean> = new BehaviorSubject<boolean>(false).asObservable();
 
   async isAuthenticated(): Promise<boolean> {
     return this.getAccessToken() !== null;
