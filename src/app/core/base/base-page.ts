@@ -1,66 +1,32 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { BehaviorSubject, EMPTY, Observable, Subject, filter, startWith, switchMap, takeUntil, tap } from 'rxjs';
-import { translation } from '../i18n/translation';
+import { Directive, inject } from '@angular/core';
+import { BehaviorSubject, EMPTY, Observable, startWith, switchMap, takeUntil, tap } from 'rxjs';
 import { Logger } from '../logging/logger.service';
-import {
-  AppSettings,
-  DEFAULT_DATE_FORMAT,
-  DEFAULT_DATE_TIME_FORMAT,
-  LifecycleEvent,
-} from '../settings/app-settings.model';
-import { AppSettingsService } from '../settings/app-settings.service';
 import { UiService } from '../ui/ui.service';
+import { BaseView } from './base-view';
 
-/** Right-to-left test shared by the three base classes; unknown settings read as left to right. */
-export function isRtlSettings(settings: AppSettings | undefined): boolean {
-  return !!settings && AppSettingsService.isRtlLanguage(settings.language);
-}
+export { isRtlSettings } from './base-view';
 
 /** What every page and page-like component stands on. */
 @Directive()
-export abstract class BasePage implements OnInit, OnDestroy {
+export abstract class BasePage extends BaseView {
   readonly logger: Logger;
-  readonly ngEvents = new Subject<LifecycleEvent>();
-  readonly translation = translation;
   /** Push an empty value to make the page load its data again; replays so a late subscriber runs once. */
   readonly update$ = new BehaviorSubject<void>(undefined);
   readonly ui: UiService = inject(UiService);
-  readonly onInit = this.ngEvents.pipe(filter((event) => event === LifecycleEvent.OnInit));
-  readonly onDestroy = this.ngEvents.pipe(filter((event) => event === LifecycleEvent.OnDestroy));
-  settings?: AppSettings;
 
   constructor(logger?: Logger) {
+    super();
     this.logger = logger ?? inject(Logger);
-    inject(AppSettingsService)
-      .settings$.pipe(takeUntil(this.onDestroy))
-      .subscribe((settings) => (this.settings = settings));
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     this.logger.log({ event: 'OnInit', component: this.constructor.name });
-    this.ngEvents.next(LifecycleEvent.OnInit);
+    super.ngOnInit();
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.logger.log({ event: 'OnDestroy', component: this.constructor.name });
-    this.ngEvents.next(LifecycleEvent.OnDestroy);
-    this.ngEvents.complete();
-  }
-
-  get isRtl(): boolean {
-    return isRtlSettings(this.settings);
-  }
-
-  get isLtr(): boolean {
-    return !this.isRtl;
-  }
-
-  getDateFormat(): string {
-    return this.settings?.dateFormat ?? DEFAULT_DATE_FORMAT;
-  }
-
-  getDateTimeFormat(): string {
-    return this.settings?.dateTimeFormat ?? DEFAULT_DATE_TIME_FORMAT;
+    super.ngOnDestroy();
   }
 
   /** Runs `source` afresh on every refresh until the page is destroyed; a new refresh drops the running one. */
