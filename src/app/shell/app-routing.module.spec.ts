@@ -2,16 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AuthGuard } from '../core/auth/auth.guard';
-import { AuthService } from '../core/auth/auth.service';
-import { ErrorHandlerService } from '../core/errors/error-handler.service';
-import { Logger } from '../core/logging/logger.service';
-import { KeyValueStore, MemoryKeyValueStore } from '../core/platform/key-value-store';
 import { AppRoutingModule, routes } from './app-routing.module';
 import { PlaceholderPage } from './placeholder/placeholder.page';
 import { SplashPage } from './splash/splash.page';
+import { fakeAuth, routeTestProviders } from './testing/route-test-providers';
 
 // [path, title, guarded]: the table in its matching order.
 const TABLE: [string, string | undefined, boolean][] = [
@@ -62,6 +57,8 @@ const TABLE: [string, string | undefined, boolean][] = [
   ['tickets', undefined, false],
   ['favorites', 'Favorites', false],
   ['update-address', 'Update Address', false],
+  // Tests run a development build, which adds the harness of shared controls.
+  ['dev-gallery', undefined, false],
   ['', undefined, false],
 ];
 
@@ -77,7 +74,7 @@ describe('route table', () => {
 describe('navigation through the route table', () => {
   let harness: RouterTestingHarness;
   let router: Router;
-  const auth = { isAuthenticated: vi.fn(), login: vi.fn() };
+  const auth = fakeAuth();
   const errors = { handleError: vi.fn() };
 
   beforeEach(async () => {
@@ -86,14 +83,7 @@ describe('navigation through the route table', () => {
     errors.handleError.mockReset();
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
-        { provide: AuthService, useValue: auth },
-        { provide: ErrorHandlerService, useValue: errors },
-      ],
+      providers: routeTestProviders(auth, errors),
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
@@ -104,9 +94,9 @@ describe('navigation through the route table', () => {
   });
 
   it('"/tabs" shows the home tab at "/tabs/home" with its title', async () => {
-    const page = await harness.navigateByUrl('/tabs', PlaceholderPage);
+    await harness.navigateByUrl('/tabs');
     expect(router.url).toBe('/tabs/home');
-    expect(page.heading).toBe('Home');
+    expect(harness.routeNativeElement?.querySelector('app-home')).not.toBeNull();
     expect(TestBed.inject(Title).getTitle()).toBe('Home');
   });
 

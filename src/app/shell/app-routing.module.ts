@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { isDev } from '../core/utils/build-flags';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
@@ -18,7 +19,7 @@ export const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 
  * navigation error (see `reportNavigationError`) and the current page stays.
  */
 export const routes: Routes = [
-  { path: 'login', title: 'Login', loadChildren: loadPlaceholder },
+  { path: 'login', title: 'Login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
   { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
   { path: 'forgot-password', loadChildren: loadPlaceholder },
@@ -66,6 +67,8 @@ export const routes: Routes = [
   { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
   { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
   { path: 'update-address', title: 'Update Address', loadChildren: loadPlaceholder },
+  // Development builds only: a harness for browser tests of shared controls no page hosts yet.
+  ...(isDev ? [{ path: 'dev-gallery', loadChildren: () => import('./dev-gallery/dev-gallery.module').then((m) => m.DevGalleryModule) }] : []),
   { path: '', loadChildren: loadSplash },
 ];
 

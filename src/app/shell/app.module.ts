@@ -7,19 +7,29 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { AuthConfigModule } from '../core/auth/auth-config.module';
 import { CoreModule } from '../core/core.module';
 import { createTranslateLoader } from '../core/i18n/translate-loader';
 import { USER_DATA_DISPOSERS } from '../core/services/user-data-disposer';
 import { PointsDataService } from '../payment/services/points-data.service';
 import { PromoCodesDataService } from '../payment/services/promo-codes-data.service';
 import { WalletDataService } from '../payment/services/wallet-data.service';
+import { AppInitService } from './app-init/app-init.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 
 // The page kit (SharedModule) is left to the lazily loaded page modules, so the first load stays small.
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, FormsModule, CoreModule.forRoot(), IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    FormsModule,
+    CoreModule.forRoot({ startup: AppInitService }),
+    AuthConfigModule,
+    IonApp,
+    IonRouterOutlet,
+  ],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -1,18 +1,22 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { Observable, from, map } from 'rxjs';
 import { AuthService } from './auth.service';
+import { PAGE_LOCATION } from './page-location';
 
-/** Lets a signed-in user in; a guest stays where he is and the sign-in starts with the way back stored. */
+/**
+ * Lets a signed-in user in, once the sign-in check at start has finished. A guest stays where he
+ * is and the sign-in starts with the target page as the way back.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly auth = inject(AuthService);
-  private readonly document = inject(DOCUMENT);
+  private readonly location = inject(PAGE_LOCATION);
 
   canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Observable<boolean> {
     return from(this.auth.isAuthenticated()).pipe(
       map((signedIn) => {
-        if (!signedIn) void this.auth.login(`${this.document.location.origin}${state.url}`);
+        if (!signedIn) void this.auth.login(`${this.location.origin}${state.url}`);
         return signedIn;
       }),
     );

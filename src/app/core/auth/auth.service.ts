@@ -1,34 +1,148 @@
 import { HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { DOCUMENT, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import type { LoginResponse } from 'angular-auth-oidc-client';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subscription,
+  catchError,
+  defer,
+  distinctUntilChanged,
+  filter,
+  first,
+  firstValueFrom,
+  from,
+  of,
+  switchMap,
+} from 'rxjs';
+import { RETURN_URL, StorageKey } from '../constants/storage-keys';
+import { ErrorHandlerService } from '../errors/error-handler.service';
 import { ApiService } from '../http/api.service';
 import { isBackendUrl } from '../http/interceptors/backend-url';
+import { translation } from '../i18n/translation';
+import { Logger } from '../logging/logger.service';
+import { AttributionEvents } from '../platform/attribution-events';
+import { AttributionService } from '../platform/attribution.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NativeBridge } from '../platform/native-bridge';
+import { UiService } from '../ui/ui.service';
+import { SIGN_IN_CLIENT_LOADER, SignInClient } from './auth-base.service';
+import { LocalSecurityStorage } from './local-security-storage';
+import { PAGE_LOCATION } from './page-location';
+import { SIGNED_IN_HOME, appRouteOf } from './return-url';
+import { SIGN_IN_CONFIG_ID, isSignInCallback } from './sign-in-state';
 import { UserClaims } from './user-claims.model';
 
+/** The claim under which Microsoft identity servers put the roles. */
+export const ROLE_CLAIM = 'http://schemas.microsoft.com/ws/2008/06/identity/claims/role';
+
+/** In a native shell the app waits this long after reaching the home tab before it opens the way back. */
+export const NATIVE_RETURN_DELAY_MS = 2000;
+
+/** Session storage: set when the identity server's answer could not be turned into a sign-in. */
+export const SIGN_IN_FAILED = 'SIGN_IN_FAILED';
+
+/** Entries written into `KeyValueStore` before a guest's sign-in starts (`GUEST_REQUEST_OPTIONS` and its container). */
+export type GuestLoginOptions = Partial<Record<StorageKey, unknown>>;
+
+const SIGNED_OUT_RESULT: LoginResponse = { isAuthenticated: false, userData: null, accessToken: '', idToken: '' };
+
 /**
- * Sign-in state and the bearer header. This first version has no sign-in client behind it yet:
- * nobody is ever signed in, and sign-in and sign-out do nothing. Its members keep the shape that the
- * interceptors and error tracking rely on, so the full service can replace it without touching them.
+ * The one place that knows whether the user is signed in. It sits on the OpenID Connect client and
+ * adds readiness, the sign-in state as streams, the roles, the bearer header, the way back after
+ * sign-in and the guest's prompt to sign in. Signing in and out is handed to the shell's
+ * `AuthBaseService`; only one of them runs at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
+  // Reached lazily: several of these depend on services that depend on this one.
   private readonly injector = inject(Injector);
-  private readonly ready = new BehaviorSubject<boolean>(true);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly loader = inject(SIGN_IN_CLIENT_LOADER, { optional: true });
+  private readonly document = inject(DOCUMENT);
+  private readonly location = inject(PAGE_LOCATION);
+  private readonly securityStorage = inject(LocalSecurityStorage);
+
+  private readonly ready = new BehaviorSubject<boolean>(false);
+  private readonly authenticated = new BehaviorSubject<boolean>(false);
   private readonly user = new BehaviorSubject<UserClaims | null>(null);
+  private client?: SignInClient;
+  private clientLoading?: Promise<SignInClient>;
+  private running?: { kind: 'login' | 'logout'; done: Promise<void> };
+  /** The end-session page that the browser is handed to once the device is clear. */
+  private signOutPage: string | null = null;
+
+  /** A guest is always asked before the sign-in starts. */
+  readonly shouldPromptForLogin = true;
 
   /** False until the sign-in check at start has finished, then true. */
   readonly isReady$: Observable<boolean> = this.ready.asObservable();
   /** The signed-in user's claims; null while signed out. */
   readonly user$: Observable<UserClaims | null> = this.user.asObservable();
-  /** Whether a user is signed in: the current value at once and every change, once the check has finished. */
-  readonly isAuthenticated$: Observable<boolean> = new BehaviorSubject<boolean>(false).asObservable();
+  /** Whether a user is signed in: waits for the check at start, then the current value and every change. */
+  readonly isAuthenticated$: Observable<boolean> = this.ready.pipe(
+    first(Boolean),
+    switchMap(() => this.authenticated),
+    distinctUntilChanged(),
+  );
 
-  async isAuthenticated(): Promise<boolean> {
-    return this.getAccessToken() !== null;
+  constructor() {
+    this.followReturnUrl();
   }
 
+  /**
+   * Checks the stored sign-in, or the identity server's answer in the given (or current) address.
+   * Never rejects: a failed check is logged and answers null, and the user counts as signed out.
+   */
+  async checkAuth(url?: string): Promise<LoginResponse | null> {
+    const address = url ?? this.location.href;
+    const callback = isSignInCallback(address);
+    try {
+      // Without a stored sign-in or an answer to read there is nothing to check: the client is not even fetched.
+      if (!callback && !this.client && !this.securityStorage.read(SIGN_IN_CONFIG_ID)) return SIGNED_OUT_RESULT;
+      const client = await this.loadClient();
+      const result = await firstValueFrom(client.shell.checkAuth(url), { defaultValue: null });
+      if (!result) throw new Error('The sign-in check ended without a result');
+      if (callback) this.noteSignInOutcome(result.isAuthenticated);
+      return result;
+    } catch (err) {
+      if (callback) this.noteSignInOutcome(false);
+      this.logger.error({ msg: '@auth: Failed to check auth', err });
+      return null;
+    } finally {
+      this.ready.next(true);
+    }
+  }
+
+  /** Never rejects: an error counts as signed out. */
+  async isAuthenticated(): Promise<boolean> {
+    try {
+      return await firstValueFrom(this.isAuthenticated$);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The access token while signed in; a stored token that has expired is never handed out. */
   getAccessToken(): string | null {
-    return null;
+    if (!this.authenticated.value) return null;
+    return this.client?.state.getAccessToken() || null;
+  }
+
+  /** The current access token; empty while signed out. */
+  getAuthToken(): Observable<string> {
+    return defer(() => of(this.getAccessToken() ?? ''));
+  }
+
+  /** The roles of the access token, lower-cased; empty without a token. */
+  getRoles(): Observable<string[]> {
+    return defer(() => {
+      const claim = this.client?.state.getAccessTokenPayload()?.[ROLE_CLAIM];
+      const roles = claim === undefined || claim === null ? [] : Array.isArray(claim) ? claim : [claim];
+      return of(roles.map((role) => String(role).toLowerCase()));
+    });
   }
 
   /** The request with the bearer token when it goes to the back end; the token never leaves for other hosts. */
@@ -39,11 +153,191 @@ export class AuthService {
     return req.clone({ setHeaders: { authorization: `Bearer ${token}` } });
   }
 
-  async login(_returnUrl?: string): Promise<void> {
-    // Starts the identity server's sign-in once the sign-in client is configured.
+  /**
+   * Stores the way back and starts the shell's sign-in. Without an address the current page is the
+   * way back. Ignored while another sign-in or a sign-out is under way. Never rejects: a sign-in
+   * that cannot start is reported to the user.
+   */
+  login(returnUrl?: string): Promise<void> {
+    if (this.running) {
+      this.logger.log('@auth: a sign-in or sign-out is already under way');
+      return this.running.done;
+    }
+    this.writeReturnUrl(returnUrl);
+    this.injector.get(AttributionService, null)?.trackEvent(AttributionEvents.LoginPage);
+    return this.exclusive('login', async () => {
+      try {
+        const client = await this.loadClient();
+        await client.shell.login();
+      } catch (err) {
+        this.logger.error({ msg: '@auth: Failed to start sign-in', err });
+        void this.injector.get(UiService).showError(translation.Errors.LoginFailure);
+      }
+    });
   }
 
-  async logout(): Promise<void> {
-    // Signs out at the identity server once the sign-in client is configured.
+  /**
+   * Signs out at the identity server with revocation of the tokens. The sign-in is removed from the
+   * device whatever the identity server answers; the promise rejects when the revocation failed.
+   * The browser's end-session page is left to `completeSignOut`, once the app's data is cleared.
+   */
+  logout(): Promise<void> {
+    if (this.running?.kind === 'logout') return this.running.done;
+    // One at a time: a sign-out asked for during a sign-in runs once that has ended.
+    const before = this.running?.done ?? Promise.resolve();
+    return this.exclusive('logout', async () => {
+      await before;
+      this.signOutPage = null;
+      try {
+        if (!this.client && !this.securityStorage.read(SIGN_IN_CONFIG_ID)) return;
+        const client = await this.loadClient();
+        this.signOutPage = await client.shell.logout();
+      } finally {
+        this.securityStorage.remove(SIGN_IN_CONFIG_ID);
+        this.authenticated.next(false);
+        this.user.next(null);
+      }
+    });
+  }
+
+  /**
+   * The last step of a sign-out in a browser: hands the page to the identity server's end-session
+   * address, which comes back to the app's origin. False when there is nothing to hand over.
+   */
+  completeSignOut(): boolean {
+    const page = this.signOutPage;
+    this.signOutPage = null;
+    if (!page) return false;
+    this.location.assign(page);
+    return true;
+  }
+
+  /**
+   * For a booking page's submit: a signed-in user gets one empty record and the page's own steps go
+   * on; a guest gets nothing, and is asked to sign in with the page's choices kept.
+   */
+  handleLogin(options?: GuestLoginOptions): Observable<Record<string, never>> {
+    return from(this.isAuthenticated()).pipe(
+      switchMap((signedIn) => {
+        if (signedIn) return of({});
+        void this.promptLogin(options).catch((failure: unknown) => this.injector.get(ErrorHandlerService).handleError(failure));
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Asks the guest; on yes the options are stored (each write awaited) before the sign-in starts. */
+  async promptLogin(options?: GuestLoginOptions): Promise<void> {
+    const yes = await this.injector.get(UiService).showConfirm(translation.DomainCommon.PleaseLoginToContinue);
+    if (!yes) return;
+    const store = this.injector.get(KeyValueStore);
+    for (const [key, value] of Object.entries(options ?? {})) await store.set(key, value);
+    await this.login();
+  }
+
+  /** Whether the last answer of the identity server in this tab failed to sign the user in. */
+  lastSignInFailed(): boolean {
+    return this.session()?.getItem(SIGN_IN_FAILED) === 'true';
+  }
+
+  clearSignInFailure(): void {
+    this.session()?.removeItem(SIGN_IN_FAILED);
+  }
+
+  private get logger(): Logger {
+    return this.injector.get(Logger);
+  }
+
+  private exclusive(kind: 'login' | 'logout', action: () => Promise<void>): Promise<void> {
+    const done = action().finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    this.running = { kind, done };
+    return done;
+  }
+
+  private loadClient(): Promise<SignInClient> {
+    if (this.client) return Promise.resolve(this.client);
+    this.clientLoading ??= (async () => {
+      if (!this.loader) throw new Error('No sign-in client is configured');
+      const client = await this.loader(this.environmentInjector);
+      this.attach(client);
+      return client;
+    })().catch((failure: unknown) => {
+      // A later attempt may fetch it (the first one may have failed offline).
+      this.clientLoading = undefined;
+      throw failure;
+    });
+    return this.clientLoading;
+  }
+
+  private attach(client: SignInClient): void {
+    this.client = client;
+    client.state.checkFinished$.subscribe(() => this.ready.next(true));
+    client.state.isAuthenticated$.subscribe((signedIn) => this.authenticated.next(signedIn));
+    client.state.userData$.subscribe((claims) => this.user.next(claims ?? null));
+  }
+
+  private noteSignInOutcome(signedIn: boolean): void {
+    if (signedIn) this.clearSignInFailure();
+    else this.session()?.setItem(SIGN_IN_FAILED, 'true');
+  }
+
+  private session(): Storage | null {
+    try {
+      return this.document.defaultView?.sessionStorage ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private get origin(): string {
+    return this.location.origin;
+  }
+
+  /**
+   * Keeps the way back in session storage, which survives the web sign-in's full-page redirects
+   * within the tab. Only pages of this app are kept, never its sign-in pages or the bare start page;
+   * then an earlier way back stays.
+   */
+  private writeReturnUrl(returnUrl?: string): void {
+    const given = typeof returnUrl === 'string' && returnUrl.trim() !== '';
+    const route = appRouteOf(given ? returnUrl : this.location.href, this.origin);
+    if (route) this.session()?.setItem(RETURN_URL, this.origin + route);
+    else if (given) this.logger.warn('@auth: Not kept as the way back after sign-in', returnUrl);
+  }
+
+  /**
+   * From the first finished check on, each arrival on the home tab watches the sign-in state: signed
+   * in, the way back is followed once; signed out, it is dropped.
+   */
+  private followReturnUrl(): Subscription {
+    return this.ready
+      .pipe(
+        first(Boolean),
+        switchMap(() => this.injector.get(Router).events),
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === SIGNED_IN_HOME),
+        switchMap(() => this.isAuthenticated$.pipe(catchError(() => EMPTY))),
+      )
+      .subscribe((signedIn) => this.onHomeReached(signedIn));
+  }
+
+  private onHomeReached(signedIn: boolean): void {
+    const session = this.session();
+    const stored = session?.getItem(RETURN_URL) ?? null;
+    if (stored === null) return;
+    session?.removeItem(RETURN_URL);
+    if (!signedIn) return;
+    const route = appRouteOf(stored, this.origin);
+    if (!route) {
+      this.logger.warn('@auth: Way back after sign-in refused', stored);
+      return;
+    }
+    if (this.injector.get(NativeBridge).isNative()) {
+      setTimeout(() => void this.injector.get(Router).navigateByUrl(route), NATIVE_RETURN_DELAY_MS);
+      return;
+    }
+    const target = this.origin + route;
+    if (target !== this.location.href) this.location.assign(target);
   }
 }

@@ -5,6 +5,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { DisposeService } from '../services/dispose.service';
 import { AppSettingsService } from '../settings/app-settings.service';
 import { AuthService } from './auth.service';
+import { SIGNED_IN_HOME } from './return-url';
 
 /** The one sign-out sequence, run from the side menu, the forbidden page and on a 401 answer. */
 @Injectable({ providedIn: 'root' })
@@ -15,12 +16,20 @@ export class SignOutService {
   private readonly settings = inject(AppSettingsService);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
+  private running?: Promise<void>;
 
   /**
    * Signs out at the identity server, then removes the user's data from the device and opens the
-   * home tab. The session storage's return address is left alone.
+   * home tab (in a browser: the identity server's end-session page, which comes back to the app).
+   * The device is cleared even when the identity server cannot be reached. Calls made while a
+   * sign-out runs share it. The session storage's return address is left alone.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    this.running ??= this.run().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
     try {
       await this.auth.logout();
     } catch (err) {
@@ -30,6 +39,8 @@ export class SignOutService {
     await this.dispose.dispose();
     await this.store.clear();
     await this.settings.init();
-    await this.router.navigateByUrl('/tabs/home');
+    // A stand-in without the browser's last step (tests of the callers) simply goes home.
+    if (this.auth.completeSignOut?.() === true) return;
+    await this.router.navigateByUrl(SIGNED_IN_HOME);
   }
 }

@@ -2,13 +2,22 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from './analytics.service';
 import { AttributionService } from './attribution.service';
+import { BiometricCredentialStore } from './biometric-credentials';
 import { CapacitorNativeBridge } from './capacitor-native-bridge';
+import { InAppBrowser } from './in-app-browser';
 import { NativeAnalyticsService } from './native-analytics.service';
 import { NativeAttributionService } from './native-attribution.service';
+import { NativeBiometricCredentialStore } from './native-biometric-credentials';
 import { NativeBridge } from './native-bridge';
+import { NativeInAppBrowser } from './native-in-app-browser';
+import { NativePushService } from './native-push.service';
+import { PushService } from './push.service';
 import { WebAnalyticsService } from './web-analytics.service';
 import { WebAttributionService } from './web-attribution.service';
+import { WebBiometricCredentialStore } from './web-biometric-credentials';
+import { WebInAppBrowser } from './web-in-app-browser';
 import { WebNativeBridge } from './web-native-bridge';
+import { WebPushService } from './web-push.service';
 
 /** The shell is fixed for the whole run, so each facility is chosen once, when first injected. */
 function byShell<T>(native: new () => T, web: new () => T): () => T {
@@ -20,4 +29,12 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: NativeBridge, useFactory: byShell<NativeBridge>(CapacitorNativeBridge, WebNativeBridge) },
   { provide: AttributionService, useFactory: byShell<AttributionService>(NativeAttributionService, WebAttributionService) },
   { provide: AnalyticsService, useFactory: byShell<AnalyticsService>(NativeAnalyticsService, WebAnalyticsService) },
+  { provide: InAppBrowser, useFactory: byShell<InAppBrowser>(NativeInAppBrowser, WebInAppBrowser) },
+  {
+    provide: BiometricCredentialStore,
+    useFactory: byShell<BiometricCredentialStore>(NativeBiometricCredentialStore, WebBiometricCredentialStore),
+  },
 ];
+
+/** The push-notification service, listed on its own where the core module names it. */
+export const PUSH_SERVICE_PROVIDER: Provider = { provide: PushService, useFactory: byShell<PushService>(NativePushService, WebPushService) };

@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../../core/auth/auth.service';
-import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { Logger } from '../../core/logging/logger.service';
-import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
 import { AppRoutingModule } from '../app-routing.module';
 import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { fakeAuth, routeTestProviders } from '../testing/route-test-providers';
 
 describe('summaryRouteGuard on the real routes', () => {
   let harness: RouterTestingHarness;
@@ -17,14 +12,7 @@ describe('summaryRouteGuard on the real routes', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
-        { provide: AuthService, useValue: { isAuthenticated: async () => true, login: vi.fn() } },
-        { provide: ErrorHandlerService, useValue: { handleError: vi.fn() } },
-      ],
+      providers: routeTestProviders(fakeAuth(true)),
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

@@ -1,21 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { AuthGuard } from '../../core/auth/auth.guard';
+import { SharedModule } from '../../core/shared/shared.module';
 import { loadPlaceholder } from '../placeholder/placeholder.routes';
+import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
   {
     path: '',
+    component: TabsPage,
     children: [
-      { path: 'home', title: 'Home', loadChildren: loadPlaceholder },
+      { path: 'home', title: 'Home', loadChildren: () => import('../home/home.module').then((m) => m.HomeModule) },
       { path: 'contracts', title: 'Contracts', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },
 ];
 
-/** The tab shell: the home and contracts tabs. */
+/** The tab shell: the home and contracts tabs and the help chat. */
 @NgModule({
-  imports: [RouterModule.forChild(tabsRoutes)],
+  declarations: [TabsPage],
+  imports: [SharedModule, IonTabs, IonTabBar, IonTabButton, RouterModule.forChild(tabsRoutes)],
 })
 export class TabsModule {}

@@ -1,6 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { BasePopover } from '../../../base/base-popover';
 
+/** Style class for the popover that hosts the picker: the wheel needs more room than a popover's default. */
+export const DATE_PICKER_POPOVER_CLASS = 'date-picker-popover';
+
 /** A date wheel in a popover; it closes with the confirmed date, or with nothing on cancel. */
 @Component({
   selector: 'app-date-picker-popover',

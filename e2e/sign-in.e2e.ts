@@ -1,0 +1,163 @@
+import { Page } from '@playwright/test';
+import { API, expect, test } from './fixtures';
+
+const APP = 'http://127.0.0.1:8200';
+const IDENTITY = 'http://127.0.0.1:8101';
+/** The sign-in client keeps its whole state under this key of local storage. */
+const SIGN_IN_STATE = 'quellar-services-code';
+/** Device-store entries of the signed-in user that a sign-out must not leave behind. */
+const USER_DATA = ['kv:GUEST_REQUEST_OPTIONS', 'kv:ADDRESSES', 'kv:USE_BIOMETRIC'];
+
+test.beforeEach(async ({ request, dev }) => {
+  // Each road starts without sessions or tokens of an earlier one (the fixture has reset the data).
+  void dev;
+  const answer = await request.post(`${API}/__dev/reset`, { data: { identity: true } });
+  expect(answer.ok()).toBe(true);
+});
+
+/** Signs in on the identity server's own page, which the app has opened in place of itself. */
+async function signInAtIdentityServer(page: Page, username = '500000001', password = 'Test@1234'): Promise<void> {
+  await page.waitForURL((url) => url.origin === IDENTITY);
+  await page.locator('#username').fill(username);
+  await page.locator('#password').fill(password);
+  await page.locator('#login-submit').click();
+  await page.waitForURL((url) => url.origin === APP);
+  await expect.poll(() => accessToken(page), { message: 'tokens stored after the callback' }).not.toBe('');
+}
+
+/** The access token the sign-in client holds, or '' without one. */
+async function accessToken(page: Page): Promise<string> {
+  return page.evaluate((key) => {
+    try {
+      return String(JSON.parse(localStorage.getItem(key) ?? '{}').authzData ?? '');
+    } catch {
+      return '';
+    }
+  }, SIGN_IN_STATE);
+}
+
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}
+
+/**
+ * After the callback the app is on its start page; the splash page leads a signed-in user to the
+ * home tab, where the way back is followed. Where the splash has not moved on by itself, the home
+ * tab is opened directly, as the splash would.
+ */
+async function followWayBack(page: Page, path: string): Promise<void> {
+  const arrived = await page.waitForURL(`${APP}${path}`, { timeout: 8_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!arrived) {
+    await page.goto('/tabs/home');
+    await page.waitForURL(`${APP}${path}`);
+  }
+}
+
+/** A signed-in user on the profile page, with some of the user's data on the device. */
+async function signedInOnProfile(page: Page, openApp: (path?: string, language?: 'ar' | 'en') => Promise<void>): Promise<string> {
+  await openApp('/profile', 'en');
+  await signInAtIdentityServer(page);
+  await followWayBack(page, '/profile');
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.setItem(key, JSON.stringify({ id: 7 }))), USER_DATA);
+  return accessToken(page);
+}
+
+test.describe('sign-in', () => {
+  test('a guest who opens a guarded page signs in on the identity server and lands back on it', async ({
+    page,
+    openApp,
+    visiblePage,
+  }) => {
+    await openApp('/profile', 'en');
+    // The guarded page is never shown to the guest: the identity server's page replaces the app.
+    await signInAtIdentityServer(page);
+    expect(page.url()).not.toContain('code=');
+    await followWayBack(page, '/profile');
+    await expect(visiblePage().locator('ion-title')).toHaveText('Profile');
+    expect(await page.evaluate(() => sessionStorage.getItem('RETURN_URL'))).toBeNull();
+
+    // The stored sign-in survives a restart.
+    await page.goto('/notifications');
+    await expect(visiblePage().locator('ion-title')).toHaveText('Notifications');
+    expect(new URL(page.url()).origin).toBe(APP);
+  });
+
+  test('a 401 from the back end ends the session and clears the device', async ({ page, openApp, dev, request }) => {
+    const token = await signedInOnProfile(page, openApp);
+    expect(token).not.toBe('');
+
+    // The next start's configuration call is refused: the sign-out sequence runs.
+    await dev.fault({ path: '/api/configs', status: 401, times: 1 });
+    await page.reload();
+
+    // Signed out at the identity server, the browser comes back to the app's origin.
+    await page.waitForURL((url) => url.origin === APP && !url.pathname.startsWith('/profile'));
+    await expect.poll(() => storedKeys(page)).not.toContain(SIGN_IN_STATE);
+    expect((await storedKeys(page)).filter((key) => USER_DATA.includes(key))).toEqual([]);
+    expect(await accessToken(page)).toBe('');
+
+    // The revoked token no longer opens the back end.
+    const answer = await request.get(`${API}/api/users/profile`, { headers: { authorization: `Bearer ${token}` } });
+    expect(answer.status()).toBe(401);
+
+    // The identity server's session has ended too: a guarded page asks for the password again.
+    await page.goto('/profile');
+    await page.waitForURL((url) => url.origin === IDENTITY);
+    await expect(page.locator('#username')).toBeVisible();
+  });
+
+  test('with the identity server down, sign-out still clears the device and opens the home tab', async ({
+    page,
+    openApp,
+    dev,
+    visiblePage,
+  }) => {
+    await signedInOnProfile(page, openApp);
+    await dev.fault({ path: '/api/configs', status: 403, times: 1 });
+    await page.reload();
+    await page.waitForURL(`${APP}/forbidden`);
+
+    await dev.identityDown(true);
+    await visiblePage().getByRole('button', { name: 'Log Out' }).click();
+    await page.waitForURL(`${APP}/tabs/home`);
+
+    await expect.poll(() => storedKeys(page)).not.toContain(SIGN_IN_STATE);
+    expect((await storedKeys(page)).filter((key) => USER_DATA.includes(key))).toEqual([]);
+    // The settings are made anew with their defaults.
+    const settings = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:SETTINGS') ?? 'null'));
+    expect(settings).toMatchObject({ dateFormat: 'dd-MMM-yyyy' });
+
+    // Signed out on the device: a guarded page goes through the identity server again (whose own
+    // session could not be ended while it was down, so it may answer at once).
+    await dev.identityDown(false);
+    const authorization = page.waitForRequest((req) => req.url().startsWith(`${IDENTITY}/auth`));
+    await page.goto('/profile');
+    await authorization;
+  });
+
+  test('a failed callback lands on the login page, which neither loops nor loses the way back', async ({ page, openApp, visiblePage }) => {
+    const authorizations: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().startsWith(`${IDENTITY}/auth?`)) authorizations.push(req.url());
+    });
+    await openApp('/profile', 'en');
+    await page.waitForURL((url) => url.origin === IDENTITY);
+    // The identity server's answer comes back with a code it will not exchange.
+    const state = new URL(authorizations[0]).searchParams.get('state');
+    await page.goto(`/?code=not-a-code&state=${state}`);
+    await page.waitForURL(`${APP}/login`);
+    await expect(visiblePage().getByText('Failed to login, please try again.')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    expect(authorizations).toHaveLength(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('RETURN_URL'))).toBe(`${APP}/profile`);
+
+    // Started again by hand, the sign-in still leads back to the page the guest wanted.
+    await visiblePage().getByRole('button', { name: 'Login' }).click();
+    await signInAtIdentityServer(page);
+    await followWayBack(page, '/profile');
+    expect(authorizations).toHaveLength(2);
+  });
+});

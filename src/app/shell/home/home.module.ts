@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '../../core/shared/shared.module';
+import { HomeComponent } from './home.component';
+
+/**
+ * The home tab. Its popovers (the service-type sheet, the consent popover) are self-contained
+ * components that the page opens through the popover controller.
+ */
+@NgModule({
+  declarations: [HomeComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomeComponent }])],
+})
+export class HomeModule {}
