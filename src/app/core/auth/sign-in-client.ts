@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -23,15 +23,21 @@ import { WebAuthService } from './web-auth.service';
  * The OpenID Connect client in an injector of its own, made when the app first needs it, so that
  * the library stays out of the first load. The library's services provide themselves "in root";
  * this injector is their root. It takes the app's router (the client navigates after a callback),
- * the platform and the token storage from the app, and talks to the identity server through an
- * HTTP client of its own: the app's request interceptors are for the app's back end.
+ * the platform, the token storage and the HTTP client from the app.
+ *
+ * Giving the library an injector that acts as its root relies on Angular's injector-scope token;
+ * the spec beside this file runs the real library through it, so an upgrade that changes that
+ * fails there first. The way out is to provide the library in the first load instead.
  */
 export function createSignInInjector(app: EnvironmentInjector): EnvironmentInjector {
   return createEnvironmentInjector(
     [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       { provide: Router, useFactory: () => app.get(Router) },
-      provideHttpClient(),
+      // The app's client, so identity-server calls pass the request chain too (indicator, language
+      // and version headers); the chain gives the bearer token and the 401/403 handling only to
+      // the back end's own addresses.
+      { provide: HttpClient, useFactory: () => app.get(HttpClient) },
       provideAuth({
         loader: {
           provide: StsConfigLoader,
