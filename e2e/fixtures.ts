@@ -1,18 +1,9 @@
+import type { FaultInput } from '../dev-backend/src/controls.ts';
 import { APIRequestContext, BrowserContext, Locator, Page, expect, test as base } from '@playwright/test';
 
 export const API = 'http://127.0.0.1:8100';
 
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-  target?: 'api' | 'identity';
-}
+export type Fault = FaultInput;
 
 /** The development back end's test controls. */
 export class DevBackend {
