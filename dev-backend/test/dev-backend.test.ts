@@ -5,10 +5,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type DevBackend, startDevBackend } from '../src/dev-backend.ts';
-import { CookieJar, decodeJwt, fetchWithJar, followWithin, pkcePair } from './helpers.ts';
+import { APP, CLIENT_ID, CookieJar, decodeJwt, fetchWithJar, followWithin, pkcePair, postLogin, signIn, startAuthorization } from './helpers.ts';
 
-const APP = 'http://127.0.0.1:4200';
-const CLIENT_ID = 'quellar-services-code';
 const ROLE = 'http://schemas.microsoft.com/ws/2008/06/identity/claims/role';
 
 let backend: DevBackend;
@@ -46,69 +44,6 @@ async function control(path: string, method: string, body?: unknown): Promise<an
   });
   assert.equal(res.status, 200, `${method} /__dev/${path}: ${res.status}`);
   return res.json();
-}
-
-interface SignIn {
-  jar: CookieJar;
-  accessToken: string;
-  idToken: string;
-}
-
-async function startAuthorization(jar: CookieJar, extra: Record<string, string> = {}) {
-  const { verifier, challenge } = pkcePair();
-  const url = new URL('/auth', backend.identityUrl);
-  const params = {
-    client_id: CLIENT_ID,
-    redirect_uri: APP,
-    response_type: 'code',
-    scope: 'openid profile quellar-api offline_access',
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-    state: 'st-1',
-    nonce: 'n-1',
-    ui_locales: 'en',
-    bio_type: '0',
-    ...extra,
-  };
-  for (const [k, v] of Object.entries(params)) if (v !== '') url.searchParams.set(k, v);
-  const res = await fetchWithJar(jar, url.href);
-  return { res, verifier };
-}
-
-async function postLogin(jar: CookieJar, loginPageUrl: string, username: string, password: string) {
-  const page = await fetchWithJar(jar, loginPageUrl);
-  const html = await page.text();
-  const action = /<form id="login-form" method="post" action="([^"]+)"/.exec(html)![1]!;
-  const target = new URL(action, backend.identityUrl).href;
-  const res = await fetchWithJar(jar, target, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password }).toString(),
-  });
-  return { res, target, html };
-}
-
-async function signIn(username = '500000001', password = 'Test@1234'): Promise<SignIn> {
-  const jar = new CookieJar();
-  const { res, verifier } = await startAuthorization(jar);
-  assert.equal(res.status, 303);
-  const loginUrl = new URL(res.headers.get('location')!, backend.identityUrl).href;
-  const posted = await postLogin(jar, loginUrl, username, password);
-  const { location } = await followWithin(jar, backend.identityUrl, posted.res, posted.target);
-  assert.ok(location?.startsWith(APP), `sign-in should end at the app, got ${location}`);
-  const callback = new URL(location!);
-  assert.equal(callback.searchParams.get('state'), 'st-1');
-  const code = callback.searchParams.get('code');
-  assert.ok(code);
-  const tokenRes = await fetch(`${backend.identityUrl}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: APP },
-    body: new URLSearchParams({ grant_type: 'authorization_code', code, redirect_uri: APP, client_id: CLIENT_ID, code_verifier: verifier }).toString(),
-  });
-  assert.equal(tokenRes.status, 200, await tokenRes.clone().text());
-  assert.equal(tokenRes.headers.get('access-control-allow-origin'), APP);
-  const tokens = await tokenRes.json();
-  return { jar, accessToken: tokens.access_token, idToken: tokens.id_token };
 }
 
 describe('public catalogue', () => {
@@ -185,7 +120,7 @@ describe('refusals', () => {
 describe('sign-in through the identity server', () => {
   it('shows its own sign-in page in the asked language and refuses wrong credentials', async () => {
     const jar = new CookieJar();
-    const { res } = await startAuthorization(jar, { ui_locales: 'ar', bio_type: '2' });
+    const { res } = await startAuthorization(backend.identityUrl, jar, { ui_locales: 'ar', bio_type: '2' });
     const loginUrl = new URL(res.headers.get('location')!, backend.identityUrl).href;
     const page = await fetchWithJar(jar, loginUrl);
     const html = await page.text();
@@ -196,7 +131,7 @@ describe('sign-in through the identity server', () => {
     assert.match(html, /id="biometric-login" href="\/account\/biometricslogin\?interaction=/);
     assert.doesNotMatch(html, /https?:\/\/(?!127\.0\.0\.1)/, 'no outside resources');
 
-    const wrong = await postLogin(jar, loginUrl, '500000001', 'wrong"<script>');
+    const wrong = await postLogin(backend.identityUrl, jar, loginUrl, '500000001', 'wrong"<script>');
     assert.equal(wrong.res.status, 401);
     const wrongHtml = await wrong.res.text();
     assert.match(wrongHtml, /id="login-error"/);
@@ -228,7 +163,7 @@ describe('sign-in through the identity server', () => {
       }],
     ];
     for (const [name, extra, check] of cases) {
-      const { res } = await startAuthorization(new CookieJar(), extra);
+      const { res } = await startAuthorization(backend.identityUrl, new CookieJar(), extra);
       try {
         check(res);
       } catch (err) {
@@ -238,7 +173,7 @@ describe('sign-in through the identity server', () => {
   });
 
   it('issues a JWT for the API that works until it is revoked', async () => {
-    const { accessToken, idToken } = await signIn('500000001', 'Test@1234');
+    const { accessToken, idToken } = await signIn(backend.identityUrl, '500000001', 'Test@1234');
     const at = decodeJwt(accessToken);
     assert.equal(at.aud, 'quellar-api');
     assert.equal(at.iss, backend.identityUrl);
@@ -274,7 +209,7 @@ describe('sign-in through the identity server', () => {
   });
 
   it('signs out at once at end-session and redirects, ending the tokens of the session', async () => {
-    const { jar, accessToken, idToken } = await signIn('500000002', 'Test@1234');
+    const { jar, accessToken, idToken } = await signIn(backend.identityUrl, '500000002', 'Test@1234');
     assert.equal((await api('/api/addresses', { token: accessToken })).status, 200);
     const url = new URL('/session/end', backend.identityUrl);
     url.searchParams.set('id_token_hint', idToken);
@@ -323,7 +258,7 @@ describe('sign-in through the identity server', () => {
 describe('customer data', () => {
   it('keeps addresses per customer and refuses deleting one with open bookings', async () => {
     await control('reset', 'POST');
-    const { accessToken: token } = await signIn();
+    const { accessToken: token } = await signIn(backend.identityUrl);
     const list = await json(await api('/api/addresses', { token }));
     assert.ok(list.length >= 2 && 'bulidingNumber' in list[0]);
     const created = await api('/api/addresses', {
@@ -347,12 +282,12 @@ describe('customer data', () => {
 
   it('changes passwords only for the customer they belong to', async () => {
     await control('reset', 'POST');
-    const { accessToken: token } = await signIn('966500000001', 'Test@1234');
+    const { accessToken: token } = await signIn(backend.identityUrl, '966500000001', 'Test@1234');
     const post = (path: string, body: unknown, t?: string) => api(path, { method: 'POST', token: t, body: JSON.stringify(body), lang: 'en' });
 
     assert.equal((await post('/api/users/set-password', { username: '500000002', password: 'Other#12345' }, token)).status, 403);
     assert.equal((await post('/api/users/set-password', { username: '500000001', password: 'Bio$9pQ2xT7mK4wZ1a' }, token)).status, 200);
-    await signIn('500000001', 'Bio$9pQ2xT7mK4wZ1a');
+    await signIn(backend.identityUrl, '500000001', 'Bio$9pQ2xT7mK4wZ1a');
 
     // Reset: unknown numbers are answered like known ones; a wrong code is refused.
     assert.equal((await post('/api/users/reset-password', { userName: '599999999' })).status, 200);
@@ -362,7 +297,7 @@ describe('customer data', () => {
     const weak = await post('/api/users/reset-password', { token: '123456', newPassword: 'short', userName: '500000002' });
     assert.equal((await json(weak)).code, 'PasswordTooShort');
     assert.equal((await post('/api/users/reset-password', { token: '123456', newPassword: 'New#Pass123', userName: '500000002' })).status, 200);
-    await signIn('500000002', 'New#Pass123');
+    await signIn(backend.identityUrl, '500000002', 'New#Pass123');
 
     // A deletion request must name the signed-in customer.
     const mismatch = await api('/api/users', { method: 'DELETE', token, body: JSON.stringify({ phone: '500000002', name: 'Sara Al-Harbi' }) });
@@ -373,7 +308,7 @@ describe('customer data', () => {
 
   it('pages the contracts list by state and service', async () => {
     await control('reset', 'POST');
-    const { accessToken: token } = await signIn();
+    const { accessToken: token } = await signIn(backend.identityUrl);
     const page1 = await json(await api('/api/contracts?state=1&service=1&page=1&pageSize=10', { token, lang: 'en' }));
     const page2 = await json(await api('/api/contracts?state=1&service=1&page=2&pageSize=10', { token, lang: 'en' }));
     assert.equal(page1.count, 12);

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { type DevBackend, startDevBackend } from '../src/dev-backend.ts';
-import { CookieJar, fetchWithJar, followWithin, pkcePair } from './helpers.ts';
+import { signIn } from './helpers.ts';
 
-const APP = 'http://127.0.0.1:4200';
-const CLIENT_ID = 'quellar-services-code';
 /** Address 1001 of the first test customer, in Riyadh. */
 const HOME = { id: 1001, latitude: 24.6995, longitude: 46.6856 };
 const AT_HOME = `latitude=${HOME.latitude}&longitude=${HOME.longitude}`;
@@ -44,40 +42,8 @@ async function reset(): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-async function signIn(username = '500000001', password = 'Test@1234'): Promise<string> {
-  const jar = new CookieJar();
-  const { verifier, challenge } = pkcePair();
-  const auth = new URL('/auth', backend.identityUrl);
-  const params = {
-    client_id: CLIENT_ID,
-    redirect_uri: APP,
-    response_type: 'code',
-    scope: 'openid profile quellar-api offline_access',
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-    state: 's',
-    nonce: 'n',
-  };
-  for (const [k, v] of Object.entries(params)) auth.searchParams.set(k, v);
-  const start = await fetchWithJar(jar, auth.href);
-  const loginUrl = new URL(start.headers.get('location')!, backend.identityUrl).href;
-  const html = await (await fetchWithJar(jar, loginUrl)).text();
-  const action = new URL(/<form id="login-form" method="post" action="([^"]+)"/.exec(html)![1]!, backend.identityUrl).href;
-  const posted = await fetchWithJar(jar, action, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password }).toString(),
-  });
-  const { location } = await followWithin(jar, backend.identityUrl, posted, action);
-  const code = new URL(location!).searchParams.get('code')!;
-  const tokens = await ok(
-    fetch(`${backend.identityUrl}/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: APP },
-      body: new URLSearchParams({ grant_type: 'authorization_code', code, redirect_uri: APP, client_id: CLIENT_ID, code_verifier: verifier }).toString(),
-    }),
-  );
-  return tokens.access_token;
+async function signInToken(username = '500000001', password = 'Test@1234'): Promise<string> {
+  return (await signIn(backend.identityUrl, username, password)).accessToken;
 }
 
 function localDay(offset: number): Date {
@@ -227,7 +193,7 @@ describe('hourly requests', () => {
 
   before(async () => {
     await reset();
-    token = await signIn();
+    token = await signInToken();
   });
 
   it('shows a seeded request and its visits in both languages', async () => {
@@ -259,7 +225,7 @@ describe('hourly requests', () => {
     const hospitality = await ok(api('hourly/20014/details', { token, lang: 'en' }));
     assert.deepEqual(hospitality.extraServiceDetails, { hourlyServiceTypeId: 4, hourlyServiceTypeName: 'Reception', hourlyServiceTypeNotes: 'Classic black and white' });
     assert.equal('extraServiceDetails' in en, false);
-    const otherCustomer = await api('hourly/20001', { token: await signIn('500000002') });
+    const otherCustomer = await api('hourly/20001', { token: await signInToken('500000002') });
     assert.equal(otherCustomer.status, 404);
   });
 
@@ -470,7 +436,7 @@ describe('hourly refusals', () => {
   });
 
   it('answers 400 with the field for malformed input, never a failure', async () => {
-    const token = await signIn();
+    const token = await signInToken();
     const calls: [string, string, unknown, string][] = [
       ['GET', 'hourly/countries?serviceId=1&latitude=north&longitude=46', undefined, 'latitude'],
       ['GET', 'hourly/packages?serviceId=1&countryCode=PHL&latitude=24&longitude=46&worktimeId=1', undefined, 'countryCode'],

@@ -33,6 +33,14 @@ export function firstName(name: string | null | undefined): string {
   return typeof name === 'string' ? (name.split(' ')[0] ?? '') : '';
 }
 
+interface ServiceFormEntry {
+  name: string;
+  path: '/mediation' | '/business' | '/dravin-request';
+  icon: string;
+  title: string;
+  description: string;
+}
+
 /**
  * The landing page: the greeting, the hourly and monthly service pickers and the links to the
  * contest and the request forms. For a signed-in customer it also checks the data-privacy
@@ -77,6 +85,31 @@ export class HomeComponent extends BasePage implements OnInit {
     dravin: `${IMAGES}dravin-Institute-Logo.svg`,
     personalCare: `${IMAGES}vantor_updated_icon.svg`,
   };
+
+  /** The request forms listed under the pickers, in their order on the page. */
+  readonly serviceForms: readonly ServiceFormEntry[] = [
+    {
+      name: 'mediation',
+      path: '/mediation',
+      icon: this.icons.mediation,
+      title: this.translation.MainPage.MediationService,
+      description: this.translation.MainPage.MediationServiceDescription,
+    },
+    {
+      name: 'business',
+      path: '/business',
+      icon: this.icons.business,
+      title: this.translation.MainPage.BussinessServices,
+      description: this.translation.MainPage.BussinessServicesDescription,
+    },
+    {
+      name: 'dravin',
+      path: '/dravin-request',
+      icon: this.icons.dravin,
+      title: this.translation.MainPage.Dravin,
+      description: this.translation.MainPage.DravinDescription,
+    },
+  ];
 
   readonly hasUnread$: Observable<boolean> = this.notifications.newCount$.pipe(map((count) => count > 0));
 
@@ -189,7 +222,7 @@ export class HomeComponent extends BasePage implements OnInit {
     await this.router.navigate(['/contests', { contestId: this.contest.contestId }]);
   }
 
-  async openServiceForm(path: '/mediation' | '/business' | '/dravin-request'): Promise<void> {
+  async openServiceForm(path: ServiceFormEntry['path']): Promise<void> {
     if (this.isServiceDisabled) return;
     await this.router.navigateByUrl(path);
   }
