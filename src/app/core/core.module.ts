@@ -9,7 +9,6 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { AuthGuard } from './auth/auth.guard';
 import { AuthService } from './auth/auth.service';
 import { ErrorHandlerService } from './errors/error-handler.service';
@@ -22,9 +21,6 @@ import { TimingInterceptor } from './http/interceptors/timing.interceptor';
 import { Logger } from './logging/logger.service';
 import { ErrorTrackingClient } from './platform/error-tracking-client';
 import { webErrorTrackingClient } from './platform/error-tracking-client.web';
-import { KeyValueStore } from './platform/key-value-store';
-import { NativeKeyValueStore } from './platform/native-key-value-store';
-import { WebKeyValueStore } from './platform/web-key-value-store';
 import { PLATFORM_PROVIDERS, PUSH_SERVICE_PROVIDER } from './platform/platform.providers';
 import { ConfigsService } from './services/configs.service';
 import { IdentityService } from './services/identity.service';
@@ -32,10 +28,6 @@ import { AppSettingsService } from './settings/app-settings.service';
 import { ErrorTrackingService } from './tracking/error-tracking.service';
 import { UiService } from './ui/ui.service';
 import { Utils } from './utils/utils';
-
-export function keyValueStoreFactory(): KeyValueStore {
-  return Capacitor.isNativePlatform() ? new NativeKeyValueStore() : new WebKeyValueStore();
-}
 
 /** The start-up that runs once before the first page; the framework waits for its promise. */
 export interface AppStartup {
@@ -58,7 +50,6 @@ export class CoreModule {
     return {
       ngModule: CoreModule,
       providers: [
-        { provide: KeyValueStore, useFactory: keyValueStoreFactory },
         ...PLATFORM_PROVIDERS,
         provideHttpClient(withInterceptorsFromDi()),
         { provide: ErrorTrackingClient, useValue: webErrorTrackingClient },

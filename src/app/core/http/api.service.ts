@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, TimeoutError, catchError, defer, throwError, timeout } from 'rxjs';
+import { Observable, TimeoutError, catchError, defer, throwError, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { HttpError, InternalError } from '../errors/app-error';
 import { ErrorCode } from '../errors/error-code';

@@ -5,17 +5,20 @@ import { AttributionService } from './attribution.service';
 import { BiometricCredentialStore } from './biometric-credentials';
 import { CapacitorNativeBridge } from './capacitor-native-bridge';
 import { InAppBrowser } from './in-app-browser';
+import { KeyValueStore } from './key-value-store';
 import { NativeAnalyticsService } from './native-analytics.service';
 import { NativeAttributionService } from './native-attribution.service';
 import { NativeBiometricCredentialStore } from './native-biometric-credentials';
 import { NativeBridge } from './native-bridge';
 import { NativeInAppBrowser } from './native-in-app-browser';
+import { NativeKeyValueStore } from './native-key-value-store';
 import { NativePushService } from './native-push.service';
 import { PushService } from './push.service';
 import { WebAnalyticsService } from './web-analytics.service';
 import { WebAttributionService } from './web-attribution.service';
 import { WebBiometricCredentialStore } from './web-biometric-credentials';
 import { WebInAppBrowser } from './web-in-app-browser';
+import { WebKeyValueStore } from './web-key-value-store';
 import { WebNativeBridge } from './web-native-bridge';
 import { WebPushService } from './web-push.service';
 
@@ -26,6 +29,7 @@ function byShell<T>(native: new () => T, web: new () => T): () => T {
 
 /** One implementation per platform facility for the shell the client runs in. */
 export const PLATFORM_PROVIDERS: Provider[] = [
+  { provide: KeyValueStore, useFactory: byShell<KeyValueStore>(NativeKeyValueStore, WebKeyValueStore) },
   { provide: NativeBridge, useFactory: byShell<NativeBridge>(CapacitorNativeBridge, WebNativeBridge) },
   { provide: AttributionService, useFactory: byShell<AttributionService>(NativeAttributionService, WebAttributionService) },
   { provide: AnalyticsService, useFactory: byShell<AnalyticsService>(NativeAnalyticsService, WebAnalyticsService) },

@@ -14,7 +14,7 @@ export class NgVarDirective<T = unknown> {
   private readonly template = inject<TemplateRef<NgVarContext<T>>>(TemplateRef);
   private readonly container = inject(ViewContainerRef);
 
-  static ngTemplateContextGuard<T>(_dir: NgVarDirective<T>, ctx: unknown): ctx is NgVarContext<T> {
+  static ngTemplateContextGuard<T>(_dir: NgVarDirective<T>, _ctx: unknown): _ctx is NgVarContext<T> {
     return true;
   }
 
