@@ -51,9 +51,9 @@ describe('contests', () => {
     assert.equal((await answer(first.accessToken, 711, 7, 121)).status, 400, 'the question of another contest');
     assert.deepEqual(await answer(first.accessToken, 712), { status: 200, body: false });
     const again = await answer(first.accessToken, 711);
-    assert.equal(again.status, 409);
-    assert.equal(again.body.code, 'ContestAlreadyAnswered');
-    assert.equal(again.body.message, 'You have already answered this contest');
+    assert.equal(again.status, 400);
+    assert.equal(again.body.code, 'AlreadyAnswered');
+    assert.equal(again.body.message, 'You have previously participated in the contest');
     // Another customer, and another contest of the same customer, still count.
     assert.deepEqual(await answer(second.accessToken, 711), { status: 200, body: true });
     assert.deepEqual(await answer(first.accessToken, 1212, 12, 121), { status: 200, body: true });

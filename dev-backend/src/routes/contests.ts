@@ -57,7 +57,7 @@ export const routes: RouteDef[] = [
       const { answered } = contests(ctx);
       const key = `${customer.sub}:${contestId}`;
       if (answered.has(key)) {
-        throw new ApiError(409, 'ContestAlreadyAnswered', msg(ctx.lang, 'سبق أن أجبت على سؤال هذه المسابقة', 'You have already answered this contest'));
+        throw new ApiError(400, 'AlreadyAnswered', msg(ctx.lang, 'سبق أن شاركت في هذه المسابقة', 'You have previously participated in the contest'));
       }
       const correct = answerId === seed.correctAnswerId;
       answered.set(key, { answerId, correct });
