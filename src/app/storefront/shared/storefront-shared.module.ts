@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../core/shared/shared.module';
+import { AppleOrderCardComponent } from './order-card.component';
+import { AppleOrderListComponent } from './order-list.component';
+
+/** What the storefront's pages share besides the app's shared pieces. */
+@NgModule({
+  declarations: [AppleOrderCardComponent, AppleOrderListComponent],
+  imports: [SharedModule],
+  exports: [SharedModule, AppleOrderListComponent],
+})
+export class StorefrontSharedModule {}
