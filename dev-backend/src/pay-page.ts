@@ -76,6 +76,7 @@ export function servePaymentPages(
     return true;
   }
   const action = m[2];
+  lang = session.lang;
   if (!action && req.method === 'GET') {
     sendText(res, 200, payPage(lang, session.token, session.identifier, session.amount), 'text/html; charset=utf-8');
     return true;

@@ -40,6 +40,8 @@ export interface PaySession {
   usingWallet: boolean;
   paymentType: number;
   amount: number;
+  /** The app's language when the page was asked for: the provider's page speaks it. */
+  lang: Lang;
   done: boolean;
 }
 
@@ -191,6 +193,7 @@ export const routes: RouteDef[] = [
         usingWallet,
         paymentType,
         amount: amounts.amountToPay,
+        lang: ctx.lang,
         done: false,
       };
       servicesState(ctx.store).sessions.set(session.token, session);
