@@ -128,7 +128,8 @@ describe('navigation through the route table', () => {
     ['/my-wallet-details', 'Wallet'],
     ['/refund-requests', 'Refund Requests'],
     ['/profile/delete', 'Delete Account'],
-    ['/hospitals', 'Hospitals'],
+    // The hospitals page has a page of its own now; favourites still stands in.
+    ['/favorites', 'Favorites'],
     ['/main-home', 'main-home'],
     ['/tickets/new-ticket', 'new-ticket'],
     ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
