@@ -76,12 +76,12 @@ test.describe('sign-in', () => {
     await signInAtIdentityServer(page);
     expect(page.url()).not.toContain('code=');
     await followWayBack(page, '/profile');
-    await expect(visiblePage().locator('ion-title')).toHaveText('Profile');
+    await expect(visiblePage().locator('ion-title')).toHaveText('My Profile');
     expect(await page.evaluate(() => sessionStorage.getItem('RETURN_URL'))).toBeNull();
 
     // The stored sign-in survives a restart.
     await page.goto('/notifications');
-    await expect(visiblePage().locator('ion-title')).toHaveText('Notifications');
+    await expect(visiblePage().locator('ion-title')).toHaveText('My Notifications');
     expect(new URL(page.url()).origin).toBe(APP);
   });
 

@@ -113,23 +113,23 @@ describe('navigation through the route table', () => {
   it('a signed-in user opens a guarded page', async () => {
     auth.isAuthenticated.mockResolvedValue(true);
     const page = await harness.navigateByUrl('/my-wallet', PlaceholderPage);
-    expect(page.heading).toBe('Wallet');
+    expect(page.headingKey).toBe('MyWallet.Title');
     expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['/my-wallet-details', 'Wallet'],
-    ['/refund-requests', 'Refund Requests'],
-    ['/profile/delete', 'Delete Account'],
-    ['/dravin-request-form/7', 'Dravin Request Form'],
-    ['/main-home', 'main-home'],
-    ['/tickets/new-ticket', 'new-ticket'],
-    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
-    ['/monthly/new-request/service/12', 'Monthly Service'],
-  ])('%s opens without sign-in, headed "%s"', async (url, heading) => {
+    ['/my-wallet-details', 'MyWallet.Title'],
+    ['/refund-requests', 'MyWallet.RefundRequests'],
+    ['/profile/delete', 'Profile.Delete.DeleteAccount'],
+    ['/dravin-request-form/7', null],
+    ['/main-home', null],
+    ['/tickets/new-ticket', null],
+    ['/hourly/new-request/services-spa', null],
+    ['/monthly/new-request/service/12', 'MonthlyContracts.MonthlyService'],
+  ])('%s opens without sign-in, headed by the key %s', async (url, heading) => {
     const page = await harness.navigateByUrl(url, PlaceholderPage);
     expect(router.url).toBe(url);
-    expect(page.heading).toBe(heading);
+    expect(page.headingKey).toBe(heading);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();
   });
 
