@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/shared/shared.module';
+import { StorefrontSharedModule } from '../shared/storefront-shared.module';
 import { ApplePackagesPage } from './packages.page';
 
 @NgModule({
   declarations: [ApplePackagesPage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ApplePackagesPage }])],
+  imports: [StorefrontSharedModule, RouterModule.forChild([{ path: '', component: ApplePackagesPage }])],
 })
 export class PackagesPageModule {}

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/shared/shared.module';
+import { StorefrontSharedModule } from '../shared/storefront-shared.module';
 import { AppleServicesPage } from './services.page';
 
 @NgModule({
   declarations: [AppleServicesPage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AppleServicesPage }])],
+  imports: [StorefrontSharedModule, RouterModule.forChild([{ path: '', component: AppleServicesPage }])],
 })
 export class ServicesPageModule {}

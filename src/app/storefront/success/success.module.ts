@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ShellUiModule } from '../../core/shared/shell-ui.module';
+import { StorefrontSharedModule } from '../shared/storefront-shared.module';
 import { AppleSuccessPage } from './success.page';
 
 @NgModule({
   declarations: [AppleSuccessPage],
-  imports: [ShellUiModule, RouterModule.forChild([{ path: '', component: AppleSuccessPage }])],
+  imports: [StorefrontSharedModule, RouterModule.forChild([{ path: '', component: AppleSuccessPage }])],
 })
 export class SuccessPageModule {}
