@@ -18,6 +18,8 @@ export interface Environment {
   identityServer: string;
   /** Address of the web edition of the client. */
   host: string;
+  /** Origin of the maps script (scheme and host, no trailing slash); it is loaded from `/maps/api/js` there. */
+  mapsUrl: string;
   googleMapsKey: string;
   pushAppId: string;
   senderId: string;
