@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadFixture } from '../fixtures.ts';
-import { ApiError } from '../http.ts';
+import { ApiError, escapeHtml } from '../http.ts';
 
 /** Where the maps script is served, as on the real maps service. */
 export const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -27,4 +27,15 @@ export function mapsScript(query: URLSearchParams): string {
   if (callback && !CALLBACK.test(callback)) throw new ApiError(400, 'InvalidModel', 'The callback must be a plain name');
   const { places } = loadFixture<{ places: unknown[] }>('places');
   return `${STAND_IN}(${scriptLiteral(places)}, ${scriptLiteral(callback)});\n`;
+}
+
+/** Where the app opens a saved address in the maps service's own view. */
+export const MAPS_SEARCH_PATH = '/maps/search';
+
+/** A plain page naming the searched point, standing in for the maps service's search. */
+export function mapsSearchPage(query: URLSearchParams): string {
+  const q = escapeHtml(query.get('q') ?? '');
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Map search</title></head>
+<body><h1>Map search</h1><p id="query">${q}</p></body></html>`;
 }
