@@ -197,10 +197,11 @@ describe('MapService', () => {
       expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
     });
 
-    it('a script that fails to load fails the waiting calls and lets a later call try again', async () => {
+    it('a script that fails to load is told, fails the waiting calls and lets a later call try again', async () => {
       const first = service.init();
       document.getElementById(MAPS_SCRIPT_ID)!.dispatchEvent(new Event('error'));
-      await expect(first).rejects.toBeInstanceOf(InternalError);
+      await expect(first).rejects.toMatchObject({ handled: true });
+      expect(ui.showError).toHaveBeenCalledWith('Errors.ConnectionFailedPleaseTryAgain');
       expect(document.getElementById(MAPS_SCRIPT_ID)).toBeNull();
       void service.init();
       expect(document.getElementById(MAPS_SCRIPT_ID)).not.toBeNull();

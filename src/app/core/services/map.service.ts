@@ -63,7 +63,10 @@ export class MapService {
     return state === 'granted';
   }
 
-  /** Resolves once the maps script with its places library is ready; offline it tells the user and rejects. */
+  /**
+   * Resolves once the maps script with its places library is ready. Offline, or when the script
+   * cannot be loaded, it tells the user and rejects.
+   */
   init(): Promise<void> {
     if (!this.api.isOnline()) {
       void this.ui.showError('Errors.Offline');
@@ -82,7 +85,10 @@ export class MapService {
         // A later page may try again; the page never holds two script elements.
         document.getElementById(MAPS_SCRIPT_ID)?.remove();
         this.loading = undefined;
-        reject(new InternalError('The maps script failed to load', ErrorCode.Unknown));
+        void this.ui.showError('Errors.ConnectionFailedPleaseTryAgain');
+        const failure = new InternalError('The maps script failed to load', ErrorCode.Unknown);
+        failure.handled = true;
+        reject(failure);
       };
     });
     return this.loading;
