@@ -22,6 +22,7 @@ import {
   sendText,
 } from './http.ts';
 import type { IdentityServer } from './identity/identity.ts';
+import { servePaymentPages } from './pay-page.ts';
 import { mailOutbox } from './routes/mail.ts';
 import { type Method, Reply, type Router, makeContext } from './router.ts';
 import type { Customer, Store } from './state.ts';
@@ -259,6 +260,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       if (req.method === 'GET' && pathname.startsWith('/static/')) return await serveStatic(res, pathname, cors);
       if (req.method === 'GET' && pathname === MAPS_SCRIPT_PATH) return sendText(res, 200, mapsScript(url.searchParams), CONTENT_TYPES['.js'], cors);
       if (req.method === 'GET' && pathname === MAPS_SEARCH_PATH) return sendText(res, 200, mapsSearchPage(url.searchParams), CONTENT_TYPES['.html'], cors);
+      if (servePaymentPages(store, req, res, url, lang, cors)) return;
       if (req.method === 'GET' && pathname.toLowerCase() === '/policy/privacy-policy.html') {
         const pageLang: Lang = url.searchParams.get('language') === 'en' ? 'en' : 'ar';
         return sendText(res, 200, privacyPolicyPage(pageLang), 'text/html; charset=utf-8', cors);
