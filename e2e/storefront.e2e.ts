@@ -93,12 +93,14 @@ for (const language of ['ar', 'en'] as const) {
       await expect(summary.locator('.duration')).toHaveText('Duration: 3 week');
       await expect(summary.locator('.hours')).toHaveText('Hours: 8 hours');
       await expect(summary.locator('.price-after')).toHaveText('Price after Discount & VAT: 410 SAR');
+      const shownDay = (await summary.locator('.first-visit').textContent())!.match(/(\d{2})\/(\d{2})\/(\d{4})/)!;
       await summary.locator('ion-button.submit').click();
 
       await page.waitForURL(/\/success;orderNo=\d+;totalCost=410$/);
       const [added] = await storefrontCalls(dev, 'AppleOrders/AddOrder');
       expect(added.query).toMatchObject({ serviceName: 'Home cleaning', packageName: 'Gold Package', duration: '3', hours: '8', totalCost: '410' });
-      expect(added.query.firstVisit).toMatch(/^\d{4}-\d{2}-15$/);
+      // The day shown day first travels year first.
+      expect(added.query.firstVisit).toBe(`${shownDay[3]}-${shownDay[2]}-${shownDay[1]}`);
       const orderNo = new URL(page.url()).pathname.match(/orderNo=(\d+)/)![1];
       await expect(visiblePage().locator('.order-no')).toHaveText(`Order No. ${orderNo}`);
       await expect(visiblePage().locator('.total')).toHaveText('Total Price 410 SAR');
@@ -120,6 +122,7 @@ for (const language of ['ar', 'en'] as const) {
 
 /** Declines the device position: the page takes its default place and its address. */
 async function pickDefaultAddress(page: Page, visiblePage: () => ReturnType<Page['locator']>): Promise<void> {
+  await expect(page.locator('ion-alert')).toContainText('Do you want to detect your current location');
   await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
   await expect(visiblePage().locator('ion-searchbar.address input, ion-input.address input').first()).not.toHaveValue('');
   await visiblePage().locator('ion-footer ion-button.next').click();

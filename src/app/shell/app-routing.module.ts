@@ -40,7 +40,7 @@ export const routes: Routes = [
   { path: 'apple-sign-up', loadChildren: () => import('../storefront/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
   { path: 'main-home', loadChildren: () => import('../storefront/main-home/main-home.module').then((m) => m.MainHomePageModule) },
   { path: 'success', loadChildren: () => import('../storefront/success/success.module').then((m) => m.SuccessPageModule) },
-  { path: 'apple-address', loadChildren: loadPlaceholder },
+  { path: 'apple-address', loadChildren: () => import('../storefront/address/address.module').then((m) => m.AddressPageModule) },
   { path: 'services', loadChildren: () => import('../storefront/services-page/services.module').then((m) => m.ServicesPageModule) },
   { path: 'sub-services', loadChildren: () => import('../storefront/sub-services/sub-services.module').then((m) => m.SubServicesPageModule) },
   { path: 'packages', loadChildren: () => import('../storefront/packages/packages.module').then((m) => m.PackagesPageModule) },

@@ -6,6 +6,7 @@ import { takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AppleAccountService } from '../services/apple-account.service';
+import { showStorefrontAlert } from '../shared/storefront-dialogs';
 
 /** Asks the server to send the customer an activation code for a new password. */
 @Component({
@@ -29,7 +30,7 @@ export class AppleForgotPasswordPage extends BasePage {
   async forgotPassword(): Promise<void> {
     const phone = this.phone.trim();
     if (!phone) {
-      await this.ui.showMessage('Type your Mobile Number', 'Error');
+      await showStorefrontAlert(this.ui, 'Type your Mobile Number', 'Error');
       return;
     }
     await this.ui.showLoading();

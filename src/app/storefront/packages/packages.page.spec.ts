@@ -4,17 +4,19 @@ import { UiService } from '../../core/ui/ui.service';
 import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
 import { AppleDataService } from '../services/apple-data.service';
 import { AppleOrder, emptyAppleOrder } from '../services/apple-order.model';
+import { stubIntersectionObserver } from '../shared/testing';
 import { PackagesPageModule } from './packages.module';
 import { ApplePackagesPage } from './packages.page';
 
+stubIntersectionObserver();
+
 describe('ApplePackagesPage', () => {
-  const ui = { showMessage: vi.fn(async () => undefined) };
+  const ui = { showMessage: vi.fn(async (..._args: unknown[]) => undefined) };
   let navigate: ReturnType<typeof vi.spyOn>;
 
   function open(order: AppleOrder | undefined): ApplePackagesPage {
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state: order ? { newOrder: order } : {} } } as never);
-    // The page is not rendered: the date-time picker does not draw in this document.
     return TestBed.createComponent(ApplePackagesPage).componentInstance;
   }
 
@@ -51,7 +53,7 @@ describe('ApplePackagesPage', () => {
     expect([order.packageName, order.packagePrice, order.totalCost]).toEqual([null, null, null]);
     page.onDateChanged('2030-12-21T18:30:00');
     await page.next();
-    expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('Please choose package first.');
+    expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('Please choose package first.', undefined, undefined, 'Close');
     page.selectPackage(page.packages[1]);
     await page.next();
     expect([order.duration, order.packagePrice, order.totalCost, order.firstVisitDate]).toEqual([3, 290, 225, '21/12/2030']);
@@ -65,7 +67,7 @@ describe('ApplePackagesPage', () => {
     page.onDateChanged(null);
     page.selectPackage(page.packages[0]);
     await page.next();
-    expect(ui.showMessage.mock.calls).toEqual([['Please choose package first.'], ['Please choose date first.']]);
+    expect(ui.showMessage.mock.calls.map(([message]) => message)).toEqual(['Please choose package first.', 'Please choose date first.']);
     expect(navigate).not.toHaveBeenCalled();
   });
 

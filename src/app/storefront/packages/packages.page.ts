@@ -8,6 +8,7 @@ import { APPLE_DURATIONS, APPLE_HOURS, ApplePackage } from '../services/apple-ca
 import { AppleDataService } from '../services/apple-data.service';
 import { AppleOrder, emptyAppleOrder, pickerValueToOrderDay } from '../services/apple-order.model';
 import { navigationState } from '../shared/navigation-state';
+import { showStorefrontAlert } from '../shared/storefront-dialogs';
 
 export interface ChoiceTile {
   value: number;
@@ -81,11 +82,11 @@ export class ApplePackagesPage extends BasePage {
   async next(): Promise<void> {
     // Only a card of the list on screen: its prices are those of the weeks shown.
     if (!this.newOrder.packageName || !this.packages.some((card) => card.selected)) {
-      await this.ui.showMessage('Please choose package first.');
+      await showStorefrontAlert(this.ui, 'Please choose package first.');
       return;
     }
     if (!this.startDate || !this.newOrder.firstVisitDate) {
-      await this.ui.showMessage('Please choose date first.');
+      await showStorefrontAlert(this.ui, 'Please choose date first.');
       return;
     }
     await this.router.navigateByUrl('/apple-address', { state: { newOrder: this.newOrder } });

@@ -8,6 +8,7 @@ import { AppleOrder } from '../services/apple-order.model';
 import { AppleOrdersService } from '../services/apple-orders.service';
 import { AppleUser } from '../services/apple-user.model';
 import { readStoredAppleUser } from './stored-apple-user';
+import { showStorefrontAlert } from './storefront-dialogs';
 
 /**
  * What the home and orders pages share: the stored customer, whose orders are fetched when the
@@ -38,7 +39,7 @@ export abstract class StorefrontOrderListPage extends BasePage implements OnInit
     this.appleUser = await readStoredAppleUser(this.store, this.logger);
     const user = this.appleUser;
     if (!user) {
-      await this.ui.showMessage('You must login first', 'Dear Customer');
+      await showStorefrontAlert(this.ui, 'You must login first', 'Dear Customer');
       await this.router.navigateByUrl('/apple-login');
       return;
     }

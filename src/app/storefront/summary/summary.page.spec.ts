@@ -58,7 +58,7 @@ describe('storefront summary and order details', () => {
     expect(navigate).not.toHaveBeenCalled();
     await page.submit();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/apple-login');
-    expect(ui.showConfirm).toHaveBeenCalledWith('To proceed and be able to add new request, you must login first', 'Dear Customer');
+    expect(ui.showConfirm).toHaveBeenCalledWith('To proceed and be able to add new request, you must login first', 'Dear Customer', undefined, 'No', 'Yes');
     expect(orders.addOrder).not.toHaveBeenCalled();
   });
 

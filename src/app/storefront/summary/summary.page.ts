@@ -10,6 +10,7 @@ import { AppleOrdersService } from '../services/apple-orders.service';
 import { AppleUser } from '../services/apple-user.model';
 import { navigationState } from '../shared/navigation-state';
 import { readStoredAppleUser } from '../shared/stored-apple-user';
+import { askStorefront } from '../shared/storefront-dialogs';
 
 /** The new order as put together, and its submission; payment is due after the first visit. */
 @Component({
@@ -36,7 +37,7 @@ export class AppleSummaryPage extends BasePage implements OnInit {
   async submit(): Promise<void> {
     await this.userRead;
     if (!this.appleUser) {
-      const login = await this.ui.showConfirm('To proceed and be able to add new request, you must login first', 'Dear Customer');
+      const login = await askStorefront(this.ui, 'To proceed and be able to add new request, you must login first', 'Dear Customer');
       if (login) await this.router.navigateByUrl('/apple-login');
       return;
     }
