@@ -177,3 +177,32 @@ test.describe('choice of storefront', () => {
     expect(await storefrontCalls(dev, 'appleOrders/Orders')).toEqual([]);
   });
 });
+
+test.describe('storefront address', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.0444, longitude: 31.2357 } });
+
+  test('a device outside the country is refused, the default place taken, and a place found by text inside it', async ({ page, dev, openApp, visiblePage }) => {
+    await dev.state({ appleAllow: true });
+    await asIosShell(page);
+    await openApp('/apple-address', 'ar');
+    const view = visiblePage();
+    // The map carries the country outline.
+    await expect(view.locator('[data-testid="map"] svg.maps-stand-in polygon.maps-stand-in-polygon')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('Do you want to detect your current location');
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-alert')).toContainText('The Service is only provide in Saudi Arabia.');
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    const search = view.locator('ion-searchbar.address input');
+    await expect(search).toHaveValue(/Anas Ibn Malik Road|أنس بن مالك/);
+
+    await search.fill('Kingdom');
+    await view.locator('.predictions ion-item').filter({ hasText: /Kingdom Centre|برج المملكة/ }).click();
+    await expect(view.locator('.predictions')).toHaveCount(0);
+    await expect(search).toHaveValue(/King Fahd Road|طريق الملك فهد/);
+    await expect(view.locator('.maps-stand-in-marker')).toHaveCount(1);
+
+    await view.locator('ion-footer ion-button.next').click();
+    await page.waitForURL(/\/summary$/);
+    await expect(visiblePage().locator('.address')).toContainText(/King Fahd Road|طريق الملك فهد/);
+  });
+});
