@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { DeletePage } from '../account/delete/delete.page';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { AppRoutingModule, routes } from './app-routing.module';
 import { PlaceholderPage } from './placeholder/placeholder.page';
@@ -120,7 +121,6 @@ describe('navigation through the route table', () => {
   it.each([
     ['/my-wallet-details', 'Wallet'],
     ['/refund-requests', 'Refund Requests'],
-    ['/profile/delete', 'Delete Account'],
     ['/dravin-request-form/7', 'Dravin Request Form'],
     ['/main-home', 'main-home'],
     ['/tickets/new-ticket', 'new-ticket'],
@@ -131,6 +131,13 @@ describe('navigation through the route table', () => {
     expect(router.url).toBe(url);
     expect(page.heading).toBe(heading);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();
+  });
+
+  it('"/profile/delete" opens the deletion page without sign-in', async () => {
+    await harness.navigateByUrl('/profile/delete', DeletePage);
+    expect(router.url).toBe('/profile/delete');
+    expect(TestBed.inject(Title).getTitle()).toBe('Delete Account');
+    expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each(['/no-such-page', '/hourly', '/hourly/new-request', '/hourly/request', '/monthly', '/tabs/unknown', '/profile/other'])(

@@ -6,6 +6,8 @@ import { isDev } from '../core/utils/build-flags';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
+const loadForgotPassword = () =>
+  import('../account/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
 
 /**
  * For a routing module without a page of its own: its bare address would otherwise match with
@@ -22,11 +24,11 @@ export const routes: Routes = [
   { path: 'login', title: 'Login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
   { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
-  { path: 'forgot-password', loadChildren: loadPlaceholder },
-  { path: 'forget-password', loadChildren: loadPlaceholder },
+  { path: 'forgot-password', loadChildren: loadForgotPassword },
+  { path: 'forget-password', loadChildren: loadForgotPassword },
   { path: 'address', title: 'Address', loadChildren: loadPlaceholder },
   { path: 'splash', loadChildren: loadSplash },
-  { path: 'register', title: 'Register', loadChildren: loadPlaceholder },
+  { path: 'register', title: 'Register', loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'mediation', title: 'Mediation Service Request Form', loadChildren: loadPlaceholder },
   { path: 'business', title: 'Business Sector Request Form', loadChildren: loadPlaceholder },
   { path: 'apple-intro', loadChildren: loadPlaceholder },
@@ -57,9 +59,14 @@ export const routes: Routes = [
   { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
   { path: 'refund-requests', title: 'Refund Requests', loadChildren: loadPlaceholder },
   { path: 'my-points', title: 'Points', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
-  { path: 'profile', title: 'Profile', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  {
+    path: 'profile',
+    title: 'Profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../account/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   // A route of its own, not a child of "profile": it needs no sign-in.
-  { path: 'profile/delete', title: 'Delete Account', loadChildren: loadPlaceholder },
+  { path: 'profile/delete', title: 'Delete Account', loadChildren: () => import('../account/delete/delete.module').then((m) => m.DeleteModule) },
   { path: 'faq', title: 'FAQs', loadChildren: loadPlaceholder },
   { path: 'branches', title: 'Branches', loadChildren: loadPlaceholder },
   { path: 'about', title: 'About', loadChildren: loadPlaceholder },
