@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { EMPTY, catchError, of, switchMap, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { SIGNED_IN_HOME } from '../../core/auth/return-url';
@@ -40,6 +42,11 @@ export class DeletePage extends BasePage {
   name = '';
   phone = '';
   sending = false;
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+  }
 
   override ngOnInit(): void {
     super.ngOnInit();

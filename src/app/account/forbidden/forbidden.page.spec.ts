@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SignOutService } from '../../core/auth/sign-out.service';
-import { SharedModule } from '../../core/shared/shared.module';
+import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
+import { ForbiddenPageModule } from './forbidden.module';
 import { ForbiddenPage } from './forbidden.page';
 
 describe('ForbiddenPage', () => {
@@ -10,9 +11,13 @@ describe('ForbiddenPage', () => {
     let finish!: () => void;
     const signOut = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     TestBed.configureTestingModule({
-      declarations: [ForbiddenPage],
-      imports: [SharedModule],
-      providers: [provideIonicAngular(), provideTranslateService(), { provide: SignOutService, useValue: { signOut } }],
+      imports: [ForbiddenPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: SignOutService, useValue: { signOut } },
+      ],
     });
     const fixture = TestBed.createComponent(ForbiddenPage);
     fixture.detectChanges();

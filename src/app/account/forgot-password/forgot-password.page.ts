@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { SIGNED_IN_HOME } from '../../core/auth/return-url';
 import { BasePage } from '../../core/base/base-page';
@@ -32,6 +34,11 @@ export class ForgotPasswordPage extends BasePage {
   newPassword = '';
   confirmPassword = '';
   sending = false;
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+  }
 
   async submit(): Promise<void> {
     if (this.sending) return;

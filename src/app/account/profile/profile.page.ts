@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward, createOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward, createOutline } from 'ionicons/icons';
 import { firstValueFrom, takeUntil } from 'rxjs';
 import { SIGNED_IN_HOME } from '../../core/auth/return-url';
 import { BasePage } from '../../core/base/base-page';
@@ -51,7 +51,7 @@ export class ProfilePage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ chevronForward, createOutline });
+    addIcons({ chevronBack, chevronForward, createOutline });
   }
 
   override ngOnInit(): void {
