@@ -78,7 +78,7 @@ test.describe('sign-in', () => {
     await signInAtIdentityServer(page);
     expect(page.url()).not.toContain('code=');
     await followWayBack(page, '/profile');
-    await expect(visiblePage().locator('ion-title')).toHaveText('Profile');
+    await expect(visiblePage().locator('ion-title')).toHaveText('My Profile');
     expect(await page.evaluate(() => sessionStorage.getItem('RETURN_URL'))).toBeNull();
 
     // The stored sign-in survives a restart.
