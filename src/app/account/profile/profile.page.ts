@@ -11,7 +11,7 @@ import { CustomerProfile } from '../../core/services/account.model';
 import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { UserDataService } from '../../core/services/user-data.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
-import { DataPrivacyPopoverComponent } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
+import { openDataPrivacyPopover } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
 import { switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
 
@@ -127,13 +127,7 @@ export class ProfilePage extends BasePage {
       }
       // Offline, or the page has gone: nothing to open.
       if (consent === undefined) return;
-      const popover = await this.popovers.create({
-        component: DataPrivacyPopoverComponent,
-        componentProps: { consentData: consent ?? {} },
-        cssClass: 'data-privacy-popover',
-      });
-      await popover.present();
-      await popover.onDidDismiss();
+      await openDataPrivacyPopover(this.popovers, consent ?? {}, false);
     } finally {
       this.consentOpening = false;
     }

@@ -7,6 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { RETURN_URL } from '../../core/constants/storage-keys';
 import { HttpError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { Logger } from '../../core/logging/logger.service';
 import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { FakeAttributionService } from '../../core/platform/attribution.service.fake';
@@ -50,6 +51,7 @@ describe('RegisterPage', () => {
         provideTranslateService(),
         { provide: PopoverController, useValue: popovers },
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
         { provide: UserDataService, useValue: { registerUser } },
         { provide: AuthService, useValue: auth },
         { provide: AttributionService, useClass: FakeAttributionService },

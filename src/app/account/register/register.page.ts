@@ -14,7 +14,7 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { DataConsent } from '../../core/services/data-consent.model';
 import { UserDataService } from '../../core/services/user-data.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
-import { DataPrivacyPopoverComponent } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
+import { openDataPrivacyPopover } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
 import {
   DATE_PICKER_POPOVER_CLASS,
   DatePickerPopoverComponent,
@@ -50,6 +50,10 @@ export class RegisterPage extends BasePage {
 
   readonly registerForm = createRegistrationForm();
   readonly logo = 'assets/images/new-design/home-top-banner-logo.svg';
+  readonly phoneFields: readonly { control: RegistrationControl; label: string; placeholder: string }[] = [
+    { control: 'phoneNumber', label: this.translation.Register.PhoneNumber, placeholder: '5xxxxxxxx' },
+    { control: 'phoneNumber2', label: this.translation.Register.PhoneNumber2, placeholder: ' 5xxxxxxxx' },
+  ];
   /** What the consent popover gave back; nothing until the customer has agreed. */
   consentData?: DataConsent | null;
   sending = false;
@@ -101,14 +105,7 @@ export class RegisterPage extends BasePage {
   askConsent(): Promise<DataConsent | null | undefined> {
     this.consentAsked ??= (async () => {
       try {
-        const popover = await this.popovers.create({
-          component: DataPrivacyPopoverComponent,
-          componentProps: { consentData: {} },
-          backdropDismiss: false,
-          cssClass: 'data-privacy-popover',
-        });
-        await popover.present();
-        const { data } = await popover.onDidDismiss<DataConsent | null>();
+        const data = await openDataPrivacyPopover(this.popovers, {}, true);
         this.consentData = data;
         return data;
       } finally {

@@ -14,7 +14,7 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { DataConsent } from '../../core/services/data-consent.model';
 import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { IdentityService } from '../../core/services/identity.service';
-import { DataPrivacyPopoverComponent } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
+import { openDataPrivacyPopover } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
 import { HourlyService } from '../../hourly/services/hourly-service.model';
 import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
@@ -159,14 +159,7 @@ export class HomeComponent extends BasePage implements OnInit {
 
     this.consentPopoverOpen = true;
     try {
-      const popover = await this.popovers.create({
-        component: DataPrivacyPopoverComponent,
-        componentProps: { consentData: {} },
-        backdropDismiss: false,
-        cssClass: 'data-privacy-popover',
-      });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<DataConsent | null>();
+      const data = await openDataPrivacyPopover(this.popovers, {}, true);
       if (turn === this.userTurn) this.consentData = data;
     } finally {
       this.consentPopoverOpen = false;
