@@ -30,6 +30,7 @@ async function dismissAlert(page: Page): Promise<void> {
 }
 
 const input = (page: Page, name: string) => page.locator(`app-register ion-input[formcontrolname="${name}"] input`);
+const phone = (page: Page, index: number) => page.locator('app-register ion-input.phone input').nth(index);
 
 test.describe('account', () => {
   test('a new customer registers after consent, in the language chosen, and lands signed in on the home tab', async ({
@@ -53,10 +54,10 @@ test.describe('account', () => {
     await expect(visiblePage().getByText('يرجى التاكد من كتابة الاسم بشكل صحيح')).toBeVisible();
     await input(page, 'lastName').fill('Saleh');
     await input(page, 'nationalId').fill('1234567890');
-    await input(page, 'phoneNumber').fill('512345678');
-    await input(page, 'phoneNumber2').fill('512345678');
+    await phone(page, 0).fill('512345678');
+    await phone(page, 1).fill('512345678');
     await expect(visiblePage().getByText('فضلا ادخل رقم جوال مختلف عن الرقم الاساسي')).toBeVisible();
-    await input(page, 'phoneNumber2').fill('512345679');
+    await phone(page, 1).fill('512345679');
     await visiblePage().locator('ion-radio').filter({ hasText: 'ENG' }).click();
     await visiblePage().locator('ion-radio').filter({ hasText: 'ذكر' }).click();
     const register = visiblePage().getByRole('button', { name: 'تسجيل', exact: true });
