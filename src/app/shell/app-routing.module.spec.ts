@@ -4,6 +4,12 @@ import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { DeletePage } from '../account/delete/delete.page';
 import { AuthGuard } from '../core/auth/auth.guard';
+import { BusinessPage } from '../monthly/business/business.page';
+import { DravinServiceFormPage } from '../monthly/dravin/service-form/dravin-service-form.page';
+import { DravinServicesPage } from '../monthly/dravin/services/dravin-services.page';
+import { MediationFormPage } from '../monthly/mediation/mediation-form.page';
+import { AboutVantorPage } from '../monthly/vantor/about/about-vantor.page';
+import { VantorServiceRequestPage } from '../monthly/vantor/service-request/vantor-service-request.page';
 import { AppRoutingModule, routes } from './app-routing.module';
 import { PlaceholderPage } from './placeholder/placeholder.page';
 import { SplashPage } from './splash/splash.page';
@@ -121,7 +127,7 @@ describe('navigation through the route table', () => {
   it.each([
     ['/my-wallet-details', 'Wallet'],
     ['/refund-requests', 'Refund Requests'],
-    ['/dravin-request-form/7', 'Dravin Request Form'],
+    ['/hospitals', 'Hospitals'],
     ['/main-home', 'main-home'],
     ['/tickets/new-ticket', 'new-ticket'],
     ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
@@ -138,6 +144,19 @@ describe('navigation through the route table', () => {
     expect(router.url).toBe('/profile/delete');
     expect(TestBed.inject(Title).getTitle()).toBe('Delete Account');
     expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, new (...args: never[]) => unknown]>([
+    ['/mediation', MediationFormPage],
+    ['/business', BusinessPage],
+    ['/dravin-request', DravinServicesPage],
+    ['/dravin-request-form/5', DravinServiceFormPage],
+    ['/ostrel-request', AboutVantorPage],
+    ['/ostrel-request-form', VantorServiceRequestPage],
+  ])('the request form %s opens its own page without sign-in', async (url, page) => {
+    expect(await harness.navigateByUrl(url)).toBeInstanceOf(page);
+    expect(router.url).toBe(url);
+    expect(auth.isAuthenticated).not.toHaveBeenCalled();
   });
 
   it.each(['/no-such-page', '/hourly', '/hourly/new-request', '/hourly/request', '/monthly', '/tabs/unknown', '/profile/other'])(
