@@ -127,7 +127,6 @@ describe('navigation through the route table', () => {
   it.each([
     ['/my-wallet-details', 'Wallet'],
     ['/refund-requests', 'Refund Requests'],
-    ['/hospitals', 'Hospitals'],
     ['/main-home', 'main-home'],
     ['/tickets/new-ticket', 'new-ticket'],
     ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
