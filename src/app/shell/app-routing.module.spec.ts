@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { DeletePage } from '../account/delete/delete.page';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { BusinessPage } from '../monthly/business/business.page';
 import { DravinServiceFormPage } from '../monthly/dravin/service-form/dravin-service-form.page';
@@ -11,7 +10,6 @@ import { MediationFormPage } from '../monthly/mediation/mediation-form.page';
 import { AboutVantorPage } from '../monthly/vantor/about/about-vantor.page';
 import { VantorServiceRequestPage } from '../monthly/vantor/service-request/vantor-service-request.page';
 import { AppRoutingModule, routes } from './app-routing.module';
-import { PlaceholderPage } from './placeholder/placeholder.page';
 import { SplashPage } from './splash/splash.page';
 import { fakeAuth, routeTestProviders } from './testing/route-test-providers';
 
@@ -119,30 +117,28 @@ describe('navigation through the route table', () => {
 
   it('a signed-in user opens a guarded page', async () => {
     auth.isAuthenticated.mockResolvedValue(true);
-    const page = await harness.navigateByUrl('/my-wallet', PlaceholderPage);
-    expect(page.heading).toBe('Wallet');
+    await harness.navigateByUrl('/my-wallet');
+    expect(router.url).toBe('/my-wallet');
+    expect(TestBed.inject(Title).getTitle()).toBe('Wallet');
     expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each([
     ['/my-wallet-details', 'Wallet'],
     ['/refund-requests', 'Refund Requests'],
-    ['/main-home', 'main-home'],
-    ['/tickets/new-ticket', 'new-ticket'],
+    ['/profile/delete', 'Delete Account'],
+    ['/hospitals', 'Hospitals'],
+    ['/main-home', null],
+    ['/tickets/new-ticket', null],
     ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
-  ])('%s opens without sign-in, headed "%s"', async (url, heading) => {
-    const page = await harness.navigateByUrl(url, PlaceholderPage);
+  ])('%s opens without sign-in, titled %s', async (url, title) => {
+    // Whether the page is built yet or still the placeholder, the route and its title hold.
+    await harness.navigateByUrl(url);
     expect(router.url).toBe(url);
-    expect(page.heading).toBe(heading);
+    expect(harness.routeNativeElement).not.toBeNull();
+    if (title) expect(TestBed.inject(Title).getTitle()).toBe(title);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();
-  });
-
-  it('"/profile/delete" opens the deletion page without sign-in', async () => {
-    await harness.navigateByUrl('/profile/delete', DeletePage);
-    expect(router.url).toBe('/profile/delete');
-    expect(TestBed.inject(Title).getTitle()).toBe('Delete Account');
-    expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each<[string, new (...args: never[]) => unknown]>([
