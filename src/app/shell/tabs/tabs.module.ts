@@ -3,7 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { AuthGuard } from '../../core/auth/auth.guard';
 import { SharedModule } from '../../core/shared/shared.module';
-import { loadPlaceholder } from '../placeholder/placeholder.routes';
 import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
@@ -12,7 +11,12 @@ export const tabsRoutes: Routes = [
     component: TabsPage,
     children: [
       { path: 'home', title: 'Home', loadChildren: () => import('../home/home.module').then((m) => m.HomeModule) },
-      { path: 'contracts', title: 'Contracts', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+      {
+        path: 'contracts',
+        title: 'Contracts',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../contracts/contracts.module').then((m) => m.ContractsModule),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },
