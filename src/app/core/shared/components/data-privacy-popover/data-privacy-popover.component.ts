@@ -16,7 +16,7 @@ import { SharedModule } from '../../shared.module';
 
 /**
  * Asks for, changes or withdraws the consent to the processing of personal data. Closes with the
- * record (granted, kept or cancelled), null (withdrawal requested, or a guest refused in a browser),
+ * record (granted, kept, or as it was opened after Cancel), null (withdrawal requested, or a guest refused in a browser),
  * or nothing (back button, backdrop).
  */
 @Component({
@@ -100,7 +100,10 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
     if (await this.send(this.dataPrivacy.editConsent(this.consentData))) await this.close(this.consentData);
   }
 
+  /** Keeps nothing of this visit: the opener's record gets back what it held when the popover opened. */
   cancel(): Promise<boolean> {
+    for (const field of Object.keys(this.consentData)) delete this.consentData[field];
+    Object.assign(this.consentData, this.opening);
     return this.close(this.consentData);
   }
 
