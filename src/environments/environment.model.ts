@@ -26,4 +26,6 @@ export interface Environment {
   errorTrackingDsn: string;
   /** Install-attribution application token. */
   attributionAppToken: string;
+  /** The company's accounts, opened from the side menu's Follow us icons. */
+  socialAccounts: { x: string; snapchat: string; instagram: string };
 }

@@ -13,4 +13,9 @@ export const environment: Environment = {
   analyticsMeasurementId: 'G-PLACEHOLDR',
   errorTrackingDsn: '',
   attributionAppToken: '',
+  socialAccounts: {
+    x: 'https://x.com/quellar',
+    snapchat: 'https://www.snapchat.com/add/quellar',
+    instagram: 'https://www.instagram.com/quellar',
+  },
 };

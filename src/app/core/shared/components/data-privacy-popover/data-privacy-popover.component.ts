@@ -6,11 +6,10 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { BasePopover } from '../../../base/base-popover';
 import { ErrorHandlerService } from '../../../errors/error-handler.service';
-import { ApiService } from '../../../http/api.service';
 import { NativeBridge } from '../../../platform/native-bridge';
 import { DataConsent } from '../../../services/data-consent.model';
 import { DataPrivacyService } from '../../../services/data-privacy.service';
-import { DEFAULT_LANGUAGE, languageCode } from '../../../settings/app-settings.model';
+import { DEFAULT_LANGUAGE } from '../../../settings/app-settings.model';
 import { UiService } from '../../../ui/ui.service';
 import { SharedModule } from '../../shared.module';
 
@@ -31,7 +30,6 @@ import { SharedModule } from '../../shared.module';
 export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
   private readonly dataPrivacy = inject(DataPrivacyService);
   private readonly auth = inject(AuthService);
-  private readonly api = inject(ApiService);
   private readonly ui = inject(UiService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly router = inject(Router);
@@ -60,8 +58,8 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
   }
 
   showPrivacyPolicy(): void {
-    const language = languageCode(this.settings?.language ?? DEFAULT_LANGUAGE);
-    this.bridge.openInSystemBrowser(`${this.api.baseUrl}policy/privacy-policy.html?language=${language}`).catch((err) => {
+    const url = this.dataPrivacy.privacyPolicyUrl(this.settings?.language ?? DEFAULT_LANGUAGE);
+    this.bridge.openInSystemBrowser(url).catch((err) => {
       this.logger.error({ msg: '@data-privacy: Failed to open the privacy policy', err });
     });
   }
