@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
+import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { isDev } from '../core/utils/build-flags';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
@@ -69,7 +70,7 @@ export const routes: Routes = [
   { path: 'update-address', title: 'Update Address', loadChildren: loadPlaceholder },
   // Development builds only: a harness for browser tests of shared controls no page hosts yet.
   ...(isDev ? [{ path: 'dev-gallery', loadChildren: () => import('./dev-gallery/dev-gallery.module').then((m) => m.DevGalleryModule) }] : []),
-  { path: '', loadChildren: loadSplash },
+  { path: '', canActivate: [homeAfterSignOut], loadChildren: loadSplash },
 ];
 
 /**
