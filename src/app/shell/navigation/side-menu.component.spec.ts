@@ -26,15 +26,8 @@ import { WalletDataService } from '../../payment/services/wallet-data.service';
 import { AppleAccountService } from '../../storefront/services/apple-account.service';
 import { AppleDataService } from '../../storefront/services/apple-data.service';
 import { AppleUser, signedOutAppleUser } from '../../storefront/services/apple-user.model';
+import { settingsIn } from '../testing/route-test-providers';
 import { SideMenuComponent } from './side-menu.component';
-
-const settingsIn = (language: Language): AppSettings => ({
-  language,
-  isFirstLaunch: false,
-  dateFormat: 'dd-MMM-yyyy',
-  dateTimeFormat: 'HH:mm dd-MMM-yyyy',
-  timeFormat: 'hh:mm a',
-});
 
 describe('SideMenuComponent', () => {
   let fixture: ComponentFixture<SideMenuComponent>;

@@ -105,7 +105,6 @@ export class SideMenuComponent extends BasePage implements OnInit {
   readonly version = environment.version;
   readonly en = Language.en;
   readonly ar = Language.ar;
-  readonly social = environment.socialAccounts;
 
   readonly walletBalance$ = this.wallet.details$.pipe(map((details) => details?.walletBalance ?? 0));
   readonly points$ = this.points.summary$.pipe(map((summary) => summary?.points ?? 0));
@@ -115,11 +114,15 @@ export class SideMenuComponent extends BasePage implements OnInit {
     login: `${IMAGES}login.svg`,
     riyal: `${IMAGES}riyal-icon.svg`,
     logout: `${IMAGES}logout.svg`,
-    x: `${IMAGES}x-twitter.svg`,
-    snapchat: `${IMAGES}snapchat.svg`,
-    instagram: `${IMAGES}instagram.svg`,
     appleLogo: 'assets/images/apple-logo.png',
   };
+
+  /** The company's accounts behind the Follow us icons; a tap keeps the menu open. */
+  readonly socialAccounts = [
+    { name: 'x', icon: `${IMAGES}x-twitter.svg`, label: this.translation.Navigation.FollowUsOnX, url: environment.socialAccounts.x },
+    { name: 'snapchat', icon: `${IMAGES}snapchat.svg`, label: this.translation.Navigation.FollowUsOnSnapchat, url: environment.socialAccounts.snapchat },
+    { name: 'instagram', icon: `${IMAGES}instagram.svg`, label: this.translation.Navigation.FollowUsOnInstagram, url: environment.socialAccounts.instagram },
+  ] as const;
 
   /** The account pages, in menu order; a null entry stands for a divider. */
   readonly entries: readonly (MenuEntry | null)[] = [

@@ -12,14 +12,7 @@ import { AppSettingsService } from '../../../core/settings/app-settings.service'
 import { UiService } from '../../../core/ui/ui.service';
 import { OffersDataService } from './offers-data.service';
 import { OffersComponent } from './offers.component';
-
-const settingsIn = (language: Language): AppSettings => ({
-  language,
-  isFirstLaunch: false,
-  dateFormat: 'dd-MMM-yyyy',
-  dateTimeFormat: 'HH:mm dd-MMM-yyyy',
-  timeFormat: 'hh:mm a',
-});
+import { settingsIn } from '../../testing/route-test-providers';
 
 describe('OffersDataService', () => {
   it('asks quietly, without the loading indicator, and keeps only picture addresses', async () => {
