@@ -1,12 +1,15 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { CONTENT_TYPES } from './api.ts';
 import { sendText } from './http.ts';
 
 /** Text files in which the built-in back-end addresses are replaced (see `AppHandlerOptions.rewrites`). */
 const REWRITTEN = new Set(['.js', '.mjs', '.html']);
+/** Files sent gzip-compressed to a browser that accepts it, as a real web server would. */
+const COMPRESSED = new Set(['.js', '.mjs', '.html', '.css', '.json', '.svg', '.txt', '.map', '.webmanifest']);
 
 export interface AppHandlerOptions {
   /**
@@ -25,6 +28,13 @@ export function createAppHandler(appDir: string, options: AppHandlerOptions = {}
   const root = resolve(appDir);
   const rewrites = (options.rewrites ?? []).filter(([from, to]) => from !== to);
   const rewritten = new Map<string, Buffer>();
+  const gzipped = new Map<string, Buffer>();
+
+  function gzipOf(file: string, data: Buffer): Buffer {
+    let packed = gzipped.get(file);
+    if (!packed) gzipped.set(file, (packed = gzipSync(data)));
+    return packed;
+  }
 
   async function contentOf(file: string): Promise<Buffer> {
     if (!rewrites.length || !REWRITTEN.has(extname(file).toLowerCase())) return readFile(file);
@@ -48,11 +58,15 @@ export function createAppHandler(appDir: string, options: AppHandlerOptions = {}
   }
 
   async function send(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-    const data = await contentOf(file);
+    const plain = await contentOf(file);
     const isIndex = file === resolve(root, 'index.html');
+    const gzip = COMPRESSED.has(extname(file).toLowerCase()) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const data = gzip ? gzipOf(file, plain) : plain;
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': String(data.length),
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      vary: 'Accept-Encoding',
       // The index names the hashed bundles of the current build; it must never be served stale.
       'cache-control': isIndex ? 'no-cache, no-store, must-revalidate' : 'public, max-age=300',
       'x-content-type-options': 'nosniff',

@@ -399,7 +399,9 @@ describe('app server', () => {
   });
 
   it('serves the development build pointing at the ports it was started on', async () => {
-    const js = await (await fetch(`${backend.appUrl}/main.js`)).text();
+    const answer = await fetch(`${backend.appUrl}/main.js`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(answer.headers.get('content-encoding'), 'gzip');
+    const js = await answer.text();
     assert.equal(js, `const env = { url: "${backend.apiUrl}", identityServer: "${backend.identityUrl}" };`);
   });
 });

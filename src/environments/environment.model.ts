@@ -28,4 +28,10 @@ export interface Environment {
   attributionAppToken: string;
   /** The company's accounts, opened from the side menu's Follow us icons. */
   socialAccounts: { x: string; snapchat: string; instagram: string };
+  /** The home-care partner's chat number, international digits without "+" (a WhatsApp chat link). */
+  ostrelChatPhone: string;
+  /** The partner app's page in the iOS app store. */
+  ostrelAppStoreUrl: string;
+  /** The partner app's package id, for its page in the Android app store. */
+  ostrelAndroidPackageId: string;
 }

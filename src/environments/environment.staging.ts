@@ -18,4 +18,7 @@ export const environment: Environment = {
     snapchat: 'https://www.snapchat.com/add/quellar',
     instagram: 'https://www.instagram.com/quellar',
   },
+  ostrelChatPhone: '966500000000',
+  ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  ostrelAndroidPackageId: 'com.example.ostrel',
 };

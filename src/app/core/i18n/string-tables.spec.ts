@@ -105,7 +105,7 @@ describe('string tables', () => {
 describe('translation', () => {
   it('maps every English text to its own path and nothing else', () => {
     const mapped = leaves(translation as unknown as Table);
-    expect([...mapped.keys()]).toEqual([...enLeaves.keys()]);
+    expect([...mapped.keys()], 'translation-keys.json is stale: run npm run i18n:keys').toEqual([...enLeaves.keys()]);
     for (const [path, value] of mapped) expect(value).toBe(path);
     expect(translation.Payment.PaymentTypes.Mada).toBe('Payment.PaymentTypes.Mada');
     expect(translation.Languages['0']).toBe('Languages.0');

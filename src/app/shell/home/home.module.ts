@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/shared/shared.module';
+import { ShellUiModule } from '../../core/shared/shell-ui.module';
 import { HomeRequestsComponent } from './home-requests/home-requests.component';
 import { HomeComponent } from './home.component';
 import { OffersComponent } from './offers/offers.component';
@@ -11,6 +11,6 @@ import { OffersComponent } from './offers/offers.component';
  */
 @NgModule({
   declarations: [HomeComponent],
-  imports: [SharedModule, OffersComponent, HomeRequestsComponent, RouterModule.forChild([{ path: '', component: HomeComponent }])],
+  imports: [ShellUiModule, OffersComponent, HomeRequestsComponent, RouterModule.forChild([{ path: '', component: HomeComponent }])],
 })
 export class HomeModule {}
