@@ -3,7 +3,7 @@ import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/rout
 import { AuthGuard } from '../core/auth/auth.guard';
 import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
-import { isDev } from '../core/utils/build-flags';
+import { DEVELOPMENT_ROUTES } from './development-routes';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
@@ -68,8 +68,7 @@ export const routes: Routes = [
   { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
   { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
   { path: 'update-address', title: 'Update Address', loadChildren: loadPlaceholder },
-  // Development builds only: a harness for browser tests of shared controls no page hosts yet.
-  ...(isDev ? [{ path: 'dev-gallery', loadChildren: () => import('./dev-gallery/dev-gallery.module').then((m) => m.DevGalleryModule) }] : []),
+  ...DEVELOPMENT_ROUTES,
   { path: '', canActivate: [homeAfterSignOut], loadChildren: loadSplash },
 ];
 
