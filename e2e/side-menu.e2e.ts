@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DevBackend, expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
 
 const TEXTS = {
@@ -18,6 +18,15 @@ async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu.show-menu app-side-menu');
   await expect(menu.locator('.menu-list')).toBeInViewport();
   return menu;
+}
+
+/** Signs in from the menu's Login button; the sign-in comes back to the home tab. */
+async function signedInOnHome(page: Page, dev: DevBackend, openApp: (path?: string, language?: 'ar' | 'en') => Promise<void>, language: 'ar' | 'en'): Promise<void> {
+  await openApp('/tabs/home', language);
+  const menu = await openMenu(page);
+  await menu.locator('.login').click();
+  await signIn(page, dev);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
 async function languageCalls(dev: { requests(): Promise<{ method: string; path: string }[]> }): Promise<number> {
@@ -54,19 +63,11 @@ for (const language of ['ar', 'en'] as const) {
       await page.waitForURL((url) => url.origin === dev.identityUrl);
     });
 
-    test('a signed-in customer sees the balances, opens an account page, switches the language and signs out', async ({
-      page,
-      dev,
-      openApp,
-    }) => {
+    test('a signed-in customer sees the balances, opens an account page and switches the language', async ({ page, dev, openApp }) => {
       await dev.state({ appleAllow: true });
-      await openApp('/tabs/home', language);
-      let menu = await openMenu(page);
-      await menu.locator('.login').click();
-      await signIn(page, dev);
-      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await signedInOnHome(page, dev, openApp, language);
 
-      menu = await openMenu(page);
+      let menu = await openMenu(page);
       await expect(menu.locator('.name')).toHaveText(language === 'ar' ? 'سارة' : 'Sara');
       await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('150.5');
       await expect(menu.locator('.balance.points .balance-value')).toHaveText(`1200 ${TEXTS[language].point}`);
@@ -84,9 +85,15 @@ for (const language of ['ar', 'en'] as const) {
       expect(await languageCalls(dev)).toBe(1);
       menu = await openMenu(page);
       await expect(menu.locator('.sign-out')).toHaveText(TEXTS[other(language)].signOut);
+    });
 
+    test('Sign Out clears the device and shows the home tab', async ({ page, dev, openApp }) => {
+      await signedInOnHome(page, dev, openApp, language);
+      let menu = await openMenu(page);
+      await expect(menu.locator('.sign-out')).toHaveText(TEXTS[language].signOut);
       await page.evaluate(() => localStorage.setItem('kv:USE_BIOMETRIC', 'true'));
       expect(await page.evaluate(() => Object.keys(localStorage))).toContain('quellar-services-code');
+
       // In a browser the identity server ends its session too, then sends the browser back to the app.
       const endSession = page.waitForRequest((req) => req.url().startsWith(`${dev.identityUrl}/session/end`));
       await menu.locator('.sign-out').click();
@@ -105,13 +112,9 @@ for (const language of ['ar', 'en'] as const) {
 }
 
 test('a failed language call leaves the language as it was', async ({ page, dev, openApp }) => {
-  await openApp('/tabs/home', 'en');
-  let menu = await openMenu(page);
-  await menu.locator('.login').click();
-  await signIn(page, dev);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await signedInOnHome(page, dev, openApp, 'en');
   await dev.fault({ method: 'POST', path: '/api/users/language', status: 500, times: 1 });
-  menu = await openMenu(page);
+  const menu = await openMenu(page);
   await menu.locator('.language.ar').click();
   await expect(page.locator('ion-alert.error')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
