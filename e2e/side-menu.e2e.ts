@@ -88,6 +88,8 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     test('Sign Out clears the device and shows the home tab', async ({ page, dev, openApp }) => {
+      // Three starts of the app: before and after the sign-in, and back from the identity server's sign-out.
+      test.slow();
       await signedInOnHome(page, dev, openApp, language);
       let menu = await openMenu(page);
       await expect(menu.locator('.sign-out')).toHaveText(TEXTS[language].signOut);
