@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
+import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { DEVELOPMENT_ROUTES } from './development-routes';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
@@ -85,7 +86,7 @@ export const routes: Routes = [
     loadChildren: () => import('../account/update-address/update-address.module').then((m) => m.UpdateAddressPageModule),
   },
   ...DEVELOPMENT_ROUTES,
-  { path: '', loadChildren: loadSplash },
+  { path: '', canActivate: [homeAfterSignOut], loadChildren: loadSplash },
 ];
 
 /**
