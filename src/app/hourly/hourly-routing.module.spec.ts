@@ -9,7 +9,7 @@ import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { Logger } from '../core/logging/logger.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../core/platform/key-value-store';
 import { AppRoutingModule } from '../shell/app-routing.module';
-import { PlaceholderPage } from '../shell/placeholder/placeholder.page';
+import { PLACEHOLDER_HEADINGS, PlaceholderPage } from '../shell/placeholder/placeholder.page';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 import { hourlyRoutes } from './hourly-routing.module';
 
@@ -61,7 +61,7 @@ describe('hourly routes', () => {
   it.each(ADDRESSES)('%s opens for a guest, titled "%s"', async (address, title) => {
     const page = await harness.navigateByUrl(address, PlaceholderPage);
     expect(router.url).toBe(address);
-    expect(page.heading).toBe(title);
+    expect(page.headingKey).toBe(PLACEHOLDER_HEADINGS[title] ?? null);
     expect(TestBed.inject(Title).getTitle()).toBe(title);
     expect(auth.login).not.toHaveBeenCalled();
   });

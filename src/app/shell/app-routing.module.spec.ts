@@ -12,7 +12,6 @@ import { MediationFormPage } from '../monthly/mediation/mediation-form.page';
 import { AboutVantorPage } from '../monthly/vantor/about/about-vantor.page';
 import { VantorServiceRequestPage } from '../monthly/vantor/service-request/vantor-service-request.page';
 import { AppRoutingModule, routes } from './app-routing.module';
-import { PlaceholderPage } from './placeholder/placeholder.page';
 import { SplashPage } from './splash/splash.page';
 import { fakeAuth, routeTestProviders } from './testing/route-test-providers';
 
@@ -21,6 +20,7 @@ const TABLE: [string, string | undefined, boolean][] = [
   ['login', 'Login', false],
   ['forbidden', undefined, false],
   ['payment', 'Payment', false],
+  ['payment-return', 'Payment', false],
   ['forgot-password', undefined, false],
   ['forget-password', undefined, false],
   ['address', 'Address', false],
@@ -120,8 +120,9 @@ describe('navigation through the route table', () => {
 
   it('a signed-in user opens a guarded page', async () => {
     auth.isAuthenticated.mockResolvedValue(true);
-    const page = await harness.navigateByUrl('/my-wallet', PlaceholderPage);
-    expect(page.heading).toBe('Wallet');
+    await harness.navigateByUrl('/my-wallet');
+    expect(router.url).toBe('/my-wallet');
+    expect(TestBed.inject(Title).getTitle()).toBe('Wallet');
     expect(auth.login).not.toHaveBeenCalled();
   });
 
@@ -130,13 +131,17 @@ describe('navigation through the route table', () => {
     ['/refund-requests', 'Refund Requests'],
     ['/profile/delete', 'Delete Account'],
     ['/hospitals', 'Hospitals'],
-    ['/main-home', 'main-home'],
+    ['/main-home', null],
+    ['/tickets', 'Tickets'],
+    ['/tickets/new-ticket', 'New Ticket'],
     ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
-  ])('%s opens without sign-in, headed "%s"', async (url, heading) => {
-    const page = await harness.navigateByUrl(url, PlaceholderPage);
+  ])('%s opens without sign-in, titled %s', async (url, title) => {
+    // Whether the page is built yet or still the placeholder, the route and its title hold.
+    await harness.navigateByUrl(url);
     expect(router.url).toBe(url);
-    expect(page.heading).toBe(heading);
+    expect(harness.routeNativeElement).not.toBeNull();
+    if (title) expect(TestBed.inject(Title).getTitle()).toBe(title);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();
   });
 

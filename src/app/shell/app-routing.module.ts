@@ -2,7 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
-import { isDev } from '../core/utils/build-flags';
+import { DEVELOPMENT_ROUTES } from './development-routes';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
@@ -22,6 +22,12 @@ export const routes: Routes = [
   { path: 'login', title: 'Login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
   { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
+  // The pay page sends a browser back here, with `payment_result`.
+  {
+    path: 'payment-return',
+    title: 'Payment',
+    loadChildren: () => import('../payment/payment-return/payment-return.module').then((m) => m.PaymentReturnPageModule),
+  },
   { path: 'forgot-password', loadChildren: loadPlaceholder },
   { path: 'forget-password', loadChildren: loadPlaceholder },
   { path: 'address', title: 'Address', loadChildren: loadPlaceholder },
@@ -67,8 +73,7 @@ export const routes: Routes = [
   { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
   { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
   { path: 'update-address', title: 'Update Address', loadChildren: loadPlaceholder },
-  // Development builds only: a harness for browser tests of shared controls no page hosts yet.
-  ...(isDev ? [{ path: 'dev-gallery', loadChildren: () => import('./dev-gallery/dev-gallery.module').then((m) => m.DevGalleryModule) }] : []),
+  ...DEVELOPMENT_ROUTES,
   { path: '', loadChildren: loadSplash },
 ];
 
