@@ -23,7 +23,11 @@ export class TicketsPage extends BasePage {
   private readonly help = inject(HelpDataService);
   private readonly errorHandler = inject(ErrorHandlerService);
 
-  readonly TicketStatus = TicketStatus;
+  /** The two lists the page shows, one button each. */
+  readonly stateTabs = [
+    { state: TicketStatus.Active, label: this.translation.HelpTickets.Active },
+    { state: TicketStatus.Completed, label: this.translation.HelpTickets.Finished },
+  ];
   state = TicketStatus.Active;
   tickets: HelpTicket[] = [];
 
