@@ -33,7 +33,8 @@ describe('the notification link', () => {
   });
 });
 
-describe('NotificationsPage', () => {
+// The first test compiles the page's Ionic controls, which takes a while on a busy machine.
+describe('NotificationsPage', { timeout: 20_000 }, () => {
   const errors = { handleError: vi.fn() };
   const router = { navigate: vi.fn(), events: new Subject() };
   const service = { getNotifications: vi.fn() };

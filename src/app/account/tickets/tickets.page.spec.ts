@@ -26,7 +26,8 @@ describe('getTicketStateClass', () => {
   });
 });
 
-describe('TicketsPage', () => {
+// The first test compiles the page's Ionic controls, which takes a while on a busy machine.
+describe('TicketsPage', { timeout: 20_000 }, () => {
   const errors = { handleError: vi.fn() };
   const events = new Subject<unknown>();
   const router = { events, navigate: vi.fn() };

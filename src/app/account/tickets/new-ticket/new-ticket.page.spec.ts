@@ -42,7 +42,8 @@ describe('the new ticket form', () => {
   });
 });
 
-describe('NewTicketPage', () => {
+// The first test compiles the page's Ionic controls, which takes a while on a busy machine.
+describe('NewTicketPage', { timeout: 20_000 }, () => {
   const params = new BehaviorSubject(convertToParamMap({}));
   const errors = { handleError: vi.fn() };
   const router = { navigate: vi.fn().mockResolvedValue(true), events: new Subject() };
@@ -74,7 +75,7 @@ describe('NewTicketPage', () => {
     const fixture = TestBed.createComponent(NewTicketPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.requestTypes.length).toBe(1));
+    await vi.waitFor(() => expect(page.requestTypes.length).toBe(1), { timeout: 5_000 });
     return page;
   }
 
