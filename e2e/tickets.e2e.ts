@@ -169,11 +169,13 @@ test('a failed send keeps the form as it was and stays on it', async ({ page, de
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('The help desk is closed');
   await alert.getByRole('button').click();
+  await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/new-ticket/);
   await expect(notes).toHaveValue('Evening, please.');
   await expect(form.locator('.subtype ion-select')).toHaveJSProperty('value', 101);
 
-  // The same form, sent again, goes through.
-  await form.getByRole('button', { name: TEXTS.en.send }).click();
+  // The same form, sent again, goes through. (By its class: after an error alert that followed the
+  // loading indicator, the UI kit now and then leaves the page hidden from the accessibility tree.)
+  await form.locator('ion-button.send').click();
   await expect(page).toHaveURL(/\/hourly\/request\/details\/20001$/);
 });
