@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { AttributionEvents } from '../../core/platform/attribution-events';
+import { BasePackagesPage } from '../packages/base-packages.page';
+import { StepState } from '../shared/step-indicator/step-indicator.component';
+
+/** The packages of the normal hourly line: nationality, time of day, worktime and package. */
+@Component({
+  selector: 'app-hourly-packages',
+  standalone: false,
+  templateUrl: './hourly-packages.page.html',
+  styleUrl: './hourly-packages.page.scss',
+})
+export class HourlyPackagesPage extends BasePackagesPage {
+  readonly steps: StepState[] = ['remaining', 'remaining', 'current'];
+
+  constructor() {
+    super();
+    addIcons({ chevronForward });
+  }
+
+  protected viewEvent(): string {
+    return AttributionEvents.HourlyNormalCleaningServicePackagesPage;
+  }
+}

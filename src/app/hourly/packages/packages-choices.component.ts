@@ -1,0 +1,44 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { translation } from '../../core/i18n/translation';
+import { HourlyCountry } from '../services/hourly-country.model';
+import { Worktime } from '../services/worktime.model';
+import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID } from '../services/worktime.model';
+
+const IMAGES = 'assets/images/new-design/';
+
+/**
+ * The choices above a package list: the nationality row, the time of day and the worktimes of
+ * that time. The page holds the state; this only draws it and reports taps.
+ */
+@Component({
+  selector: 'app-packages-choices',
+  standalone: false,
+  templateUrl: './packages-choices.component.html',
+  styleUrl: './packages-choices.component.scss',
+})
+export class PackagesChoicesComponent {
+  readonly translation = translation;
+  readonly morningWorktimeId = MORNING_WORKTIME_ID;
+  readonly eveningWorktimeId = EVENING_WORKTIME_ID;
+  readonly icons = {
+    info: `${IMAGES}info.svg`,
+    allFlags: `${IMAGES}flags/all.svg`,
+    sun: `${IMAGES}sun.svg`,
+    moon: `${IMAGES}moon.svg`,
+  };
+
+  @Input() countries: readonly HourlyCountry[] | null = [];
+  @Input() countryCode?: string;
+  @Input() selectedPeriod?: number;
+  @Input() worktimes: readonly Worktime[] = [];
+  @Input() worktimeId?: number;
+  @Output() readonly country = new EventEmitter<HourlyCountry>();
+  @Output() readonly period = new EventEmitter<number>();
+  @Output() readonly worktime = new EventEmitter<Worktime>();
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+}
