@@ -1,13 +1,27 @@
 import type { FaultInput } from '../dev-backend/src/controls.ts';
 import { APIRequestContext, BrowserContext, Locator, Page, expect, test as base } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8100';
+import { type WorkerBackend, startWorkerBackend } from './backend';
 
 export type Fault = FaultInput;
 
 /** The development back end's test controls. */
 export class DevBackend {
-  constructor(private readonly request: APIRequestContext) {}
+  /** The REST back end, e.g. http://127.0.0.1:8300. */
+  readonly apiUrl: string;
+  /** The identity server. */
+  readonly identityUrl: string;
+  /** The built app, served by this back end. */
+  readonly appUrl: string;
+
+  constructor(
+    private readonly request: APIRequestContext,
+    backend: WorkerBackend,
+  ) {
+    this.apiUrl = backend.apiUrl;
+    this.identityUrl = backend.identityUrl;
+    this.appUrl = backend.appUrl;
+  }
 
   async reset(): Promise<void> {
     await this.post('/__dev/reset', {});
@@ -26,13 +40,13 @@ export class DevBackend {
   }
 
   async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
-    const answer = await this.request.get(`${API}/__dev/requests`);
+    const answer = await this.request.get(`${this.apiUrl}/__dev/requests`);
     expect(answer.ok()).toBe(true);
     return answer.json();
   }
 
   private async post(path: string, data: unknown): Promise<void> {
-    const answer = await this.request.post(`${API}${path}`, { data });
+    const answer = await this.request.post(`${this.apiUrl}${path}`, { data });
     expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
   }
 }
@@ -40,6 +54,11 @@ export class DevBackend {
 /** Nothing leaves this machine: only 127.0.0.1 is reachable. */
 export async function closeNetwork(context: BrowserContext): Promise<void> {
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+}
+
+interface WorkerFixtures {
+  /** This worker's own development back end, started once for all its tests. */
+  backend: WorkerBackend;
 }
 
 interface Fixtures {
@@ -62,13 +81,24 @@ async function openApp(page: Page, path = '/', language: 'ar' | 'en' = 'ar'): Pr
   await page.goto(path);
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  backend: [
+    async ({}, use, workerInfo) => {
+      const backend = await startWorkerBackend(workerInfo.parallelIndex);
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.appUrl);
+  },
   page: async ({ page }, use) => {
     await closeNetwork(page.context());
     await use(page);
   },
-  dev: async ({ request }, use) => {
-    const dev = new DevBackend(request);
+  dev: async ({ request, backend }, use) => {
+    const dev = new DevBackend(request, backend);
     await dev.reset();
     await use(dev);
   },

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 interface HourlyItem {
   id: number;
@@ -12,8 +12,8 @@ interface MonthlyItem {
   title: string;
 }
 
-async function fetchList<T>(request: APIRequestContext, path: string, language: 'ar' | 'en'): Promise<T[]> {
-  const answer = await request.get(`${API}/api/${path}`, { headers: { 'accept-language': language } });
+async function fetchList<T>(request: APIRequestContext, api: string, path: string, language: 'ar' | 'en'): Promise<T[]> {
+  const answer = await request.get(`${api}/api/${path}`, { headers: { 'accept-language': language } });
   expect(answer.ok()).toBe(true);
   return answer.json();
 }
@@ -44,7 +44,7 @@ async function backToHome(page: Page): Promise<void> {
 for (const language of ['ar', 'en'] as const) {
   test.describe(`home tab in ${language}`, () => {
     test('every hourly service opens the route the back end names', async ({ page, dev, request, openApp }) => {
-      const services = await fetchList<HourlyItem>(request, 'hourly/home-services', language);
+      const services = await fetchList<HourlyItem>(request, dev.apiUrl, 'hourly/home-services', language);
       expect(services.length).toBeGreaterThan(1);
       await openApp('/tabs/home', language);
 
@@ -61,7 +61,7 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     test('every monthly service opens its page, personal care its own', async ({ page, dev, request, openApp }) => {
-      const services = await fetchList<MonthlyItem>(request, 'monthly/services', language);
+      const services = await fetchList<MonthlyItem>(request, dev.apiUrl, 'monthly/services', language);
       expect(services.some((service) => service.id === 8769)).toBe(true);
       await openApp('/tabs/home', language);
 
@@ -95,7 +95,7 @@ test('a returning signed-in customer goes from the splash straight to the home t
   await page.locator('#password').fill('Test@1234');
   await page.locator('#login-submit').click();
   // Back on the page that asked for the sign-in, once the identity server's answer is taken in.
-  await expect(page).toHaveURL(/127\.0\.0\.1:8200\/tabs\/contracts$/);
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/tabs\/contracts$/);
 
   await page.goto('/');
   await expect(page.locator('app-splash .animation img')).toBeVisible();

@@ -1,8 +1,10 @@
 import { Page } from '@playwright/test';
-import { API, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
-const APP = 'http://127.0.0.1:8200';
-const IDENTITY = 'http://127.0.0.1:8101';
+/** This worker's app, identity server and back end, set before each test. */
+let APP: string;
+let IDENTITY: string;
+let API: string;
 /** The sign-in client keeps its whole state under this key of local storage. */
 const SIGN_IN_STATE = 'quellar-services-code';
 /** Device-store entries of the signed-in user that a sign-out must not leave behind. */
@@ -10,7 +12,7 @@ const USER_DATA = ['kv:GUEST_REQUEST_OPTIONS', 'kv:ADDRESSES', 'kv:USE_BIOMETRIC
 
 test.beforeEach(async ({ request, dev }) => {
   // Each road starts without sessions or tokens of an earlier one (the fixture has reset the data).
-  void dev;
+  ({ appUrl: APP, identityUrl: IDENTITY, apiUrl: API } = dev);
   const answer = await request.post(`${API}/__dev/reset`, { data: { identity: true } });
   expect(answer.ok()).toBe(true);
 });

@@ -39,6 +39,9 @@ export interface DevBackend {
 const HOST = '127.0.0.1';
 const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes');
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4200', 'http://127.0.0.1:8200'];
+/** Where a development build of the app expects the back end and the identity server. */
+const BUILT_IN_API_URL = 'http://127.0.0.1:8100';
+const BUILT_IN_IDENTITY_URL = 'http://127.0.0.1:8101';
 
 function envPort(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -108,7 +111,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   const apiServer = createServer((req, res) => (apiHandler ? apiHandler(req, res) : notReady(res)));
   const idpServer = createServer((req, res) => (identity ? identity.handle(req, res) : notReady(res)));
-  const appServer = options.appDir ? createServer(createAppHandler(options.appDir)) : null;
+  let appHandler: ReturnType<typeof createAppHandler> | null = null;
+  const appServer = options.appDir ? createServer((req, res) => (appHandler ? appHandler(req, res) : notReady(res))) : null;
   const servers = [apiServer, idpServer, ...(appServer ? [appServer] : [])];
 
   try {
@@ -122,6 +126,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const extraOrigins = parseOrigins(options.appOrigins ?? (process.env['DEV_APP_ORIGINS'] ?? '').split(','));
     const appOrigins = [...DEFAULT_APP_ORIGINS, ...(appUrl ? [appUrl] : []), ...extraOrigins];
 
+    if (options.appDir) {
+      appHandler = createAppHandler(options.appDir, {
+        rewrites: [
+          [BUILT_IN_API_URL, apiUrl],
+          [BUILT_IN_IDENTITY_URL, identityUrl],
+        ],
+      });
+    }
     identity = createIdentityServer({ issuer: identityUrl, store, controls, appOrigins });
     apiHandler = createApiHandler({ store, controls, identity, router, dev, apiOrigin: apiUrl });
 

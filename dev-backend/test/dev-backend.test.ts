@@ -15,7 +15,7 @@ let appDir: string;
 before(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'dev-backend-app-'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'main.js'), 'const env = { url: "http://127.0.0.1:8100", identityServer: "http://127.0.0.1:8101" };');
   backend = await startDevBackend({ apiPort: 0, idpPort: 0, appPort: 0, dev: true, appDir, appOrigins: ['http://127.0.0.1:4300'] });
 });
 
@@ -396,5 +396,12 @@ describe('app server', () => {
     assert.match(await deep.text(), /<title>app<\/title>/);
     assert.equal((await fetch(`${backend.appUrl}/missing.js`)).status, 404);
     assert.equal((await fetch(`${backend.appUrl}/..%2f..%2fetc%2fpasswd`)).status, 200, 'a traversal attempt only gets the index');
+  });
+
+  it('serves the development build pointing at the ports it was started on', async () => {
+    const answer = await fetch(`${backend.appUrl}/main.js`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(answer.headers.get('content-encoding'), 'gzip');
+    const js = await answer.text();
+    assert.equal(js, `const env = { url: "${backend.apiUrl}", identityServer: "${backend.identityUrl}" };`);
   });
 });

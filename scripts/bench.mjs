@@ -1,0 +1,299 @@
+#!/usr/bin/env node
+// Measures the production build in the Debian Chromium on a throttled phone profile, the same way every
+// time: first-load transfer, lazy page chunks, start-up requests and timings, the requests along the
+// signed-in booking road and the JavaScript heap after walking it. A benchmark, not a test: it asserts nothing.
+//
+//   npm run bench [-- --runs 7] [-- --skip-build]
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { BOOKING_ROAD, signIn } from './bench-roads.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Math.max(5, Number(valueOf('--runs') ?? 5));
+const OUT_DIR = 'dist/bench';
+const APP_DIR = `${OUT_DIR}/browser`;
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8500);
+
+/** A phone on a slow mobile network: 4x slower CPU, about 1.6 Mbit/s down, 150 ms latency. */
+const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8, uploadBytesPerSecond: (750 * 1024) / 8 };
+
+function valueOf(flag) {
+  const at = args.indexOf(flag);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+function build() {
+  console.log('Building the production app (development back-end addresses)...');
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'bench', '--output-path', OUT_DIR, '--progress=false'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error('the production build failed');
+}
+
+/** The page modules' lazy chunks and the whole first load, as gzip bytes. */
+function bundleSizes() {
+  const index = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  // The first load: what the index names, and every chunk those scripts import statically.
+  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  for (const file of initial) {
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(APP_DIR, file), 'utf8');
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([^"]+\.js)"/g)) initial.add(m[1]);
+  }
+  const gz = (file) => gzipSync(readFileSync(join(APP_DIR, file))).length;
+  const pages = readdirSync(APP_DIR)
+    .filter((f) => /\.module-[A-Z0-9]+\.js$/.test(f))
+    .map((f) => ({ chunk: f.replace(/-[A-Z0-9]+\.js$/, ''), rawBytes: readFileSync(join(APP_DIR, f)).length, gzipBytes: gz(f) }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+  return {
+    initialFiles: initial.size,
+    initialRawBytes: [...initial].reduce((sum, f) => sum + readFileSync(join(APP_DIR, f)).length, 0),
+    initialGzipBytes: [...initial].reduce((sum, f) => sum + gz(f), 0),
+    pages,
+  };
+}
+
+async function startBackend() {
+  const env = { ...process.env, DEV_API_PORT: String(PORT_BASE), DEV_IDP_PORT: String(PORT_BASE + 1), DEV_APP_PORT: String(PORT_BASE + 2) };
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/src/main.ts', '--dev', '--app', APP_DIR], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const urls = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the development back end did not start:\n${output}`)), 30_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const ready = /dev-backend ready api=(\S+) identity=(\S+) app=(\S+)/.exec(output);
+      if (ready) {
+        clearTimeout(timer);
+        resolve({ api: ready[1], identity: ready[2], app: ready[3] });
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => reject(new Error(`the development back end exited (${code}):\n${output}`)));
+  });
+  child.stdout.resume();
+  return { ...urls, stop: () => child.kill('SIGTERM') };
+}
+
+/** Throttles the page and records every request it sends, with its transfer size. */
+async function instrument(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PROFILE.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return;
+    requests.set(e.requestId, { method: e.request.method, url: e.request.url, at: e.timestamp, bytes: 0, body: e.request.postData ?? '' });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.bytes = e.encodedDataLength;
+  });
+  return { cdp, requests };
+}
+
+/** Marks, on the page's own clock, when the splash first paints and when the home tab's pickers are ready. */
+const MARKS = () => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const paintedAt = (name) => requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] ??= performance.now())));
+  new MutationObserver(() => {
+    if (!marks.splashSeen && document.querySelector('app-splash img, app-splash ion-content')) {
+      marks.splashSeen = true;
+      paintedAt('splashPaint');
+    }
+    if (marks.splashSeen && !marks.splashEnd && location.pathname !== '/') marks.splashEnd = performance.now();
+    const picker = document.querySelector('app-home .picker.hourly');
+    if (!marks.homeReady && picker && !picker.classList.contains('button-disabled') && picker.getAttribute('aria-disabled') !== 'true') {
+      marks.homeReady = -1;
+      paintedAt('homeReadyPaint');
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+};
+
+const RETURNING_USER = () => {
+  if (localStorage.getItem('kv:SETTINGS')) return;
+  localStorage.setItem(
+    'kv:SETTINGS',
+    JSON.stringify({ language: 1, isFirstLaunch: false, dateFormat: 'dd-MMM-yyyy', dateTimeFormat: 'HH:mm dd-MMM-yyyy', timeFormat: 'hh:mm a' }),
+  );
+};
+
+async function newPage(browser, storageState) {
+  const context = await browser.newContext({ locale: 'ar-SA', viewport: { width: 420, height: 860 }, storageState });
+  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.addInitScript(MARKS);
+  await page.addInitScript(RETURNING_USER);
+  return { context, page };
+}
+
+/** The device storage of a customer who has signed in once: settings and the sign-in client's tokens. */
+async function signedInStorage(browser, backend) {
+  const { context, page } = await newPage(browser);
+  await signIn(page, backend);
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+/** One cold start of a returning signed-in customer, from an empty cache to the home tab's service pickers. */
+async function startUp(browser, backend, storageState) {
+  const { context, page } = await newPage(browser, storageState);
+  const { requests } = await instrument(page);
+  await page.goto(`${backend.app}/`);
+  await page.waitForFunction(() => window.__benchMarks?.homeReadyPaint !== undefined, null, { timeout: 60_000 });
+  const marks = await page.evaluate(() => window.__benchMarks);
+  const all = [...requests.values()];
+  const firstAt = Math.min(...all.map((r) => r.at));
+  // Requests sent before the splash painted, on the DevTools clock (seconds since the first request).
+  const beforeSplash = all.filter((r) => (r.at - firstAt) * 1000 <= marks.splashPaint).length;
+  const appFiles = all.filter((r) => r.url.startsWith(backend.app));
+  if (process.env.BENCH_LIST_REQUESTS) for (const r of all) console.log(`${((r.at - firstAt) * 1000).toFixed(0).padStart(6)} ms ${r.method} ${r.url} ${r.bytes} B`);
+  const result = {
+    requestsBeforeSplash: beforeSplash,
+    startUpRequests: all.length,
+    startUpDuplicates: duplicates(all),
+    splashFirstPaintMs: marks.splashPaint,
+    splashEndToHomeMs: marks.homeReadyPaint - marks.splashEnd,
+    transferBytes: appFiles.reduce((sum, r) => sum + r.bytes, 0),
+  };
+  await context.close();
+  return result;
+}
+
+/** Requests sent again for the same thing: same method, address and body. */
+function duplicates(requests) {
+  const seen = new Map();
+  for (const r of requests) {
+    if (r.method === 'OPTIONS') continue;
+    const key = `${r.method} ${r.url} ${r.body}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  return [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${key.trim()} x${n}`);
+}
+
+/** The signed-in booking road: its requests on the first walk, and the heap after 1 and after 10 walks. */
+async function bookingRoad(browser, backend) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${backend.app}/`);
+  await signIn(page, backend);
+  const { cdp, requests } = await instrument(page);
+  // The road is timed by the network, not by the CPU: walk it at full speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  requests.clear();
+  await BOOKING_ROAD.walk(page, backend);
+  const api = [...requests.values()].filter((r) => r.url.startsWith(backend.api) && r.method !== 'OPTIONS');
+  const road = { roadRequests: api.length, roadDuplicates: duplicates(api) };
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  road.heapAfterOneWalkBytes = await heap();
+  for (let i = 1; i < 10; i++) await BOOKING_ROAD.walk(page, backend);
+  road.heapAfterTenWalksBytes = await heap();
+  await context.close();
+  return road;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function summary(values) {
+  return { median: round(median(values)), min: round(Math.min(...values)), max: round(Math.max(...values)) };
+}
+
+const round = (n) => Math.round(n * 10) / 10;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+async function main() {
+  if (!args.includes('--skip-build')) build();
+  const bundle = bundleSizes();
+  const backend = await startBackend();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const storageState = await signedInStorage(browser, backend);
+    const starts = [];
+    for (let run = 0; run < RUNS; run++) {
+      await fetch(`${backend.api}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      starts.push(await startUp(browser, backend, storageState));
+      process.stdout.write(`start-up run ${run + 1}/${RUNS}\r`);
+    }
+    await fetch(`${backend.api}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"identity":true}' });
+    const road = await bookingRoad(browser, backend);
+
+    const report = {
+      date: new Date().toISOString(),
+      profile: PROFILE,
+      runs: RUNS,
+      road: BOOKING_ROAD.name,
+      bundle,
+      startUp: {
+        transferBytes: summary(starts.map((s) => s.transferBytes)),
+        requestsBeforeSplash: summary(starts.map((s) => s.requestsBeforeSplash)),
+        startUpRequests: summary(starts.map((s) => s.startUpRequests)),
+        splashFirstPaintMs: summary(starts.map((s) => s.splashFirstPaintMs)),
+        splashEndToHomeMs: summary(starts.map((s) => s.splashEndToHomeMs)),
+        duplicates: [...new Set(starts.flatMap((s) => s.startUpDuplicates))],
+      },
+      bookingRoad: { ...road, heapGrowthPercent: round(((road.heapAfterTenWalksBytes - road.heapAfterOneWalkBytes) / road.heapAfterOneWalkBytes) * 100) },
+    };
+    mkdirSync('reports', { recursive: true });
+    writeFileSync('reports/bench.json', JSON.stringify(report, null, 2) + '\n');
+    print(report);
+  } finally {
+    await browser.close();
+    backend.stop();
+  }
+}
+
+function print(r) {
+  const s = r.startUp;
+  const spread = (x, unit = '') => `${x.median}${unit} (${x.min}-${x.max})`;
+  const rows = [
+    ['first load, gzip (build)', `${kb(r.bundle.initialGzipBytes)} in ${r.bundle.initialFiles} files (${kb(r.bundle.initialRawBytes)} raw)`],
+    ['start-up transfer (browser)', `${kb(s.transferBytes.median)} (${kb(s.transferBytes.min)}-${kb(s.transferBytes.max)})`],
+    ['requests before the splash', spread(s.requestsBeforeSplash)],
+    ['requests until the home tab', spread(s.startUpRequests)],
+    ['splash first paint', spread(s.splashFirstPaintMs, ' ms')],
+    ['splash end to home services', spread(s.splashEndToHomeMs, ' ms')],
+    ['start-up duplicate requests', s.duplicates.length ? s.duplicates.join('; ') : 'none'],
+    [`${r.road}: API requests`, String(r.bookingRoad.roadRequests)],
+    [`${r.road}: duplicate requests`, r.bookingRoad.roadDuplicates.length ? r.bookingRoad.roadDuplicates.join('; ') : 'none'],
+    ['heap after 1 walk / 10 walks', `${kb(r.bookingRoad.heapAfterOneWalkBytes)} / ${kb(r.bookingRoad.heapAfterTenWalksBytes)} (${r.bookingRoad.heapGrowthPercent}%)`],
+  ];
+  const width = Math.max(...rows.map(([k]) => k.length));
+  console.log(`\nBenchmark, ${r.runs} runs, CPU ${r.profile.cpuSlowdown}x slower, ${r.profile.latencyMs} ms latency, 1.6 Mbit/s down (median (min-max))`);
+  for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+  console.log('  lazy page chunks, gzip:');
+  for (const p of r.bundle.pages) console.log(`    ${p.chunk.padEnd(width - 2)}  ${kb(p.gzipBytes)}`);
+  console.log('\nWritten to reports/bench.json');
+}
+
+main().catch((err) => {
+  console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
