@@ -51,7 +51,8 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
       .subscribe({
         next: (services) => {
           this.services = Array.isArray(services) ? services : [];
-          if (this.services.length) afterNextRender(() => this.startSlider(), { injector: this.injector });
+          // Started after the slides are drawn, in a task of its own: it changes what the view shows.
+          if (this.services.length) afterNextRender(() => setTimeout(() => this.startSlider()), { injector: this.injector });
         },
         error: (failure) => this.errorHandler.handleError(failure),
       });

@@ -9,6 +9,7 @@ import { HourlyPackage } from '../../services/hourly-package.model';
     <div class="package-list" role="radiogroup" [class.evening]="evening">
       @for (item of packages; track item.code; let last = $last) {
         <app-package-card
+          [attr.data-code]="item.code"
           [package]="item"
           [selected]="item.code === selectedCode"
           [rtl]="rtl"
