@@ -79,6 +79,8 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   calendarValue?: string;
   includeCleaningTools = false;
   showCalendar = false;
+  /** Where the back button leads without history: the package's list once the package is known. */
+  backHref = SERVICES_PAGE;
   /** True while a submit is under way: a second press sends nothing. */
   submitting = false;
 
@@ -105,11 +107,6 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     return this.settings?.language === Language.en ? 'en' : 'ar';
   }
 
-  get backHref(): string {
-    if (!this.package) return SERVICES_PAGE;
-    const tree = this.router.createUrlTree([PACKAGES_PAGE, { serviceId: this.package.serviceId, addressId: this.addressId }]);
-    return this.router.serializeUrl(tree);
-  }
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -189,6 +186,9 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     this.extraServiceDetailsJSON = extra;
     this.package = pkg;
     this.address = address;
+    this.backHref = this.router.serializeUrl(
+      this.router.createUrlTree([PACKAGES_PAGE, { serviceId: pkg.serviceId, addressId }]),
+    );
     this.attribution.trackEvent(VIEW_EVENTS[pkg.serviceId]);
 
     try {
