@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { AttributionEvents } from '../../core/platform/attribution-events';
 import { BasePackagesPage } from '../packages/base-packages.page';
 import { StepState } from '../shared/step-indicator/step-indicator.component';
@@ -15,10 +13,6 @@ import { StepState } from '../shared/step-indicator/step-indicator.component';
 export class HourlyPackagesPage extends BasePackagesPage {
   readonly steps: StepState[] = ['remaining', 'remaining', 'current'];
 
-  constructor() {
-    super();
-    addIcons({ chevronForward });
-  }
 
   protected viewEvent(): string {
     return AttributionEvents.HourlyNormalCleaningServicePackagesPage;

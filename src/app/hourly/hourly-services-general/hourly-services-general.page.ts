@@ -1,7 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom, from, map, switchMap, takeUntil } from 'rxjs';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { HourlyDataService } from '../services/hourly-data.service';
@@ -28,10 +26,6 @@ export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit
   /** True once the service was looked for in a fresh list and is not there. */
   notFound = false;
 
-  constructor() {
-    super();
-    addIcons({ chevronForward });
-  }
 
   get description(): string {
     return (this.service?.description ?? []).join('.');

@@ -1,6 +1,4 @@
 import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionEvents } from '../../core/platform/attribution-events';
@@ -33,10 +31,6 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
 
   @ViewChild('track') track?: ElementRef<HTMLElement>;
 
-  constructor() {
-    super();
-    addIcons({ chevronForward });
-  }
 
   get canGoNext(): boolean {
     return !!this.slider && this.services.length > 0 && this.hasAddress;

@@ -1,8 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { addMonths } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { EMPTY, catchError, distinctUntilChanged, firstValueFrom, from, switchMap, takeUntil, tap, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { GuestRequestOptions } from '../../core/auth/guest-request-options.model';
@@ -17,12 +15,11 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { Language } from '../../core/settings/app-settings.model';
 import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyRequestSubmission } from '../services/hourly-request-submission.model';
-import { dayKey, localDay } from '../shared/calendar-days';
+import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 import { StepState } from '../shared/step-indicator/step-indicator.component';
 import { belongsToPage, readPendingBooking, toGuestOptions } from './pending-hourly-booking';
@@ -94,17 +91,13 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   /** The calendar's enabling test; replaced whenever days arrive, so the calendar draws them. */
   isAvailable = this.availabilityTest();
 
-  constructor() {
-    super();
-    addIcons({ chevronForward });
-  }
 
   get isSpa(): boolean {
     return this.package?.serviceId === HourlyServiceType.Spa;
   }
 
   get locale(): string {
-    return this.settings?.language === Language.en ? 'en' : 'ar';
+    return calendarLocale(this.settings);
   }
 
 

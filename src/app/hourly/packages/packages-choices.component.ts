@@ -3,8 +3,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { translation } from '../../core/i18n/translation';
 import { HourlyCountry } from '../services/hourly-country.model';
-import { Worktime } from '../services/worktime.model';
-import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID } from '../services/worktime.model';
+import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID, Worktime } from '../services/worktime.model';
 
 const IMAGES = 'assets/images/new-design/';
 
@@ -20,14 +19,11 @@ const IMAGES = 'assets/images/new-design/';
 })
 export class PackagesChoicesComponent {
   readonly translation = translation;
-  readonly morningWorktimeId = MORNING_WORKTIME_ID;
-  readonly eveningWorktimeId = EVENING_WORKTIME_ID;
-  readonly icons = {
-    info: `${IMAGES}info.svg`,
-    allFlags: `${IMAGES}flags/all.svg`,
-    sun: `${IMAGES}sun.svg`,
-    moon: `${IMAGES}moon.svg`,
-  };
+  readonly icons = { info: `${IMAGES}info.svg`, allFlags: `${IMAGES}flags/all.svg` };
+  readonly periods = [
+    { id: MORNING_WORKTIME_ID, name: 'morning', icon: `${IMAGES}sun.svg`, label: translation.Hourly.MorningPeriod },
+    { id: EVENING_WORKTIME_ID, name: 'evening', icon: `${IMAGES}moon.svg`, label: translation.Hourly.EveningPeriod },
+  ];
 
   @Input() countries: readonly HourlyCountry[] | null = [];
   @Input() countryCode?: string;

@@ -1,4 +1,10 @@
 import { format } from 'date-fns';
+import { AppSettings, Language } from '../../core/settings/app-settings.model';
+
+/** The calendars' language: the settings' one, Arabic while no settings are known. */
+export function calendarLocale(settings: AppSettings | undefined): 'en' | 'ar' {
+  return settings?.language === Language.en ? 'en' : 'ar';
+}
 
 /** The text under which a day is known: "yyyy-MM-dd" of its local date. */
 export function dayKey(date: Date): string {

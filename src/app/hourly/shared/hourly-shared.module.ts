@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../core/shared/shared.module';
 import { PackagesChoicesComponent } from '../packages/packages-choices.component';
+import { BookingHeaderComponent } from './booking-frame/booking-header.component';
+import { NextFooterComponent } from './booking-frame/next-footer.component';
 import { AddressPickerComponent } from './address-picker/address-picker.component';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageListComponent } from './package-card/package-list.component';
@@ -8,6 +10,8 @@ import { StepIndicatorComponent } from './step-indicator/step-indicator.componen
 
 const DECLARATIONS = [
   AddressPickerComponent,
+  BookingHeaderComponent,
+  NextFooterComponent,
   PackageCardComponent,
   PackageListComponent,
   PackagesChoicesComponent,

@@ -1,16 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { EMPTY, catchError, map, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { Language } from '../../core/settings/app-settings.model';
 import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails } from '../services/hourly-request.model';
-import { dayKey } from '../shared/calendar-days';
+import { calendarLocale, dayKey } from '../shared/calendar-days';
 import { StepState } from '../shared/step-indicator/step-indicator.component';
 
 /** A day of the calendar marked as a visit. */
@@ -49,13 +46,9 @@ export class VisitsSummaryCalendarPage extends BasePage implements OnInit {
   startDate = Utils.toApiDate(new Date());
   highlightedDays: HighlightedDay[] = [];
 
-  constructor() {
-    super();
-    addIcons({ chevronForward });
-  }
 
   get locale(): string {
-    return this.settings?.language === Language.en ? 'en' : 'ar';
+    return calendarLocale(this.settings);
   }
 
   override ngOnInit(): void {
