@@ -124,7 +124,7 @@ describe('navigation through the route table', () => {
     ['/dravin-request-form/7', 'Dravin Request Form'],
     ['/main-home', 'main-home'],
     ['/tickets/new-ticket', 'new-ticket'],
-    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
+    ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
   ])('%s opens without sign-in, headed "%s"', async (url, heading) => {
     const page = await harness.navigateByUrl(url, PlaceholderPage);
