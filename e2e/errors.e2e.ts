@@ -1,4 +1,14 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** The calls the page sends to one path: what the page sent, however often the stand-in saw it. */
+function sentTo(page: Page, method: string, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === method && new URL(req.url()).pathname.toLowerCase() === path) sent.push(req.url());
+  });
+  return sent;
+}
 
 const MONTHLY = '/api/monthly/services';
 
@@ -28,18 +38,19 @@ test.describe('server failures reach the customer as one message', () => {
 
   test('a 503 is sent three times in all, then its message is shown once', async ({ page, dev, openApp }) => {
     await dev.fault({ method: 'GET', path: MONTHLY, status: 503, body: { code: 'Busy', message: 'Busy, please try later' } });
+    const sent = sentTo(page, 'GET', MONTHLY);
     await openApp('/tabs/home', 'en');
     await expect(page.locator('ion-alert.error .alert-message')).toHaveText('Busy, please try later');
-    const sent = (await dev.requests()).filter((r) => r.method === 'GET' && r.path.toLowerCase() === MONTHLY);
     expect(sent).toHaveLength(3);
     await expect(page.locator('ion-alert.error')).toHaveCount(1);
   });
 
   test('a 500 is not sent again', async ({ page, dev, openApp }) => {
     await dev.fault({ method: 'GET', path: MONTHLY, status: 500, body: { code: 'Boom', message: 'Server fault' } });
+    const sent = sentTo(page, 'GET', MONTHLY);
     await openApp('/tabs/home', 'en');
     await expect(page.locator('ion-alert.error .alert-message')).toHaveText('Server fault');
-    const sent = (await dev.requests()).filter((r) => r.method === 'GET' && r.path.toLowerCase() === MONTHLY);
+    await page.waitForTimeout(500);
     expect(sent).toHaveLength(1);
   });
 });

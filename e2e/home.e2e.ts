@@ -129,3 +129,27 @@ test.describe('help button', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the header buttons of the home tab are at least 44 x 44 px (${language})`, async ({ page, dev, openApp }) => {
+    await openApp('/tabs/home', language);
+    await expect(page.locator('app-home h1.question')).toBeVisible();
+    // The menu button shows once the side menu is there.
+    const menu = page.locator('app-home ion-header ion-menu-button.menu');
+    const controls = ['ion-button.favorites', 'ion-button.notifications', ...((await menu.isVisible()) ? ['ion-menu-button.menu'] : [])];
+    for (const control of controls) {
+      const box = (await page.locator(`app-home ion-header ${control}`).boundingBox())!;
+      expect([control, box.width >= 44, box.height >= 44]).toEqual([control, true, true]);
+    }
+  });
+}
+
+test('Help says the chat could not be set up when the page has no messenger', async ({ page, dev, openApp }) => {
+  await dev.state({ genesysWorkingHours: true });
+  await openApp('/tabs/home', 'en');
+  await page.locator('ion-tab-button.help').click();
+  const prompt = page.locator('ion-alert', { hasText: 'Enter the phone Number' });
+  await prompt.locator('input').fill('512345678');
+  await prompt.getByRole('button', { name: 'Start Conversation' }).click();
+  await expect(page.locator('ion-alert.error')).toContainText('Failed to configure chat, please try again');
+});

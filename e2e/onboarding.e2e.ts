@@ -62,4 +62,37 @@ test.describe('first launch', () => {
     box = (await dots.boundingBox())!;
     expect(Math.round(width - (box.x + box.width))).toBe(16);
   });
+
+  test('the language chosen on the slides survives a reload', async ({ page, dev, visiblePage }) => {
+    await page.goto('/');
+    await expect(visiblePage().getByRole('heading', { name: 'الخدمات بالساعة' })).toBeVisible();
+    await page.locator('app-splash ion-button.language').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('heading', { name: 'Hourly Services' })).toBeInViewport();
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(mainButton(page)).toHaveText('Next');
+  });
+
+  test('the brand colours are applied, and every control of the slides is at least 44 x 44 px', async ({ page, dev, visiblePage }) => {
+    await page.goto('/');
+    await expect(visiblePage().getByRole('heading', { name: 'الخدمات بالساعة' })).toBeVisible();
+    const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+    expect(primary).toBe('#0b6e99');
+    const brand = 'rgb(11, 110, 153)';
+    await expect(visiblePage().getByRole('heading', { name: 'الخدمات بالساعة' })).toHaveCSS('color', brand);
+    const drawn = await mainButton(page).evaluate((button) => {
+      const native = getComputedStyle(button.shadowRoot!.querySelector('.button-native')!);
+      return { background: native.backgroundColor, radius: native.borderTopLeftRadius, height: native.height };
+    });
+    // The design's look: the brand colour, its own rounding and the toolbar's drawn height.
+    expect(drawn).toEqual({ background: brand, radius: '20px', height: '32px' });
+
+    for (const control of ['ion-footer ion-button.next', 'ion-footer ion-button.skip', 'ion-header ion-button.language']) {
+      const box = (await page.locator(`app-splash ${control}`).boundingBox())!;
+      expect([control, box.width >= 44, box.height >= 44]).toEqual([control, true, true]);
+    }
+  });
 });

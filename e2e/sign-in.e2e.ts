@@ -43,19 +43,11 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 /**
- * After the callback the app is on its start page; the splash page leads a signed-in user to the
- * home tab, where the way back is followed. Where the splash has not moved on by itself, the home
- * tab is opened directly, as the splash would.
+ * After the callback the app is on its start page; the splash page (at least 3 s) leads a signed-in
+ * user to the home tab, where the way back is followed. The app must get there by itself.
  */
 async function followWayBack(page: Page, path: string): Promise<void> {
-  const arrived = await page.waitForURL(`${APP}${path}`, { timeout: 8_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!arrived) {
-    await page.goto('/tabs/home');
-    await page.waitForURL(`${APP}${path}`);
-  }
+  await page.waitForURL(`${APP}${path}`, { timeout: 20_000 });
 }
 
 /** A signed-in user on the profile page, with some of the user's data on the device. */
@@ -78,12 +70,12 @@ test.describe('sign-in', () => {
     await signInAtIdentityServer(page);
     expect(page.url()).not.toContain('code=');
     await followWayBack(page, '/profile');
-    await expect(visiblePage().locator('ion-title')).toHaveText('Profile');
+    await expect(visiblePage().locator('ion-title')).toHaveText('My Profile');
     expect(await page.evaluate(() => sessionStorage.getItem('RETURN_URL'))).toBeNull();
 
     // The stored sign-in survives a restart.
     await page.goto('/notifications');
-    await expect(visiblePage().locator('ion-title')).toHaveText('Notifications');
+    await expect(visiblePage().locator('ion-title')).toHaveText('My Notifications');
     expect(new URL(page.url()).origin).toBe(APP);
   });
 
@@ -162,4 +154,49 @@ test.describe('sign-in', () => {
     await followWayBack(page, '/profile');
     expect(authorizations).toHaveLength(2);
   });
+
+  test('a token call dropped once is sent again and the sign-in completes', async ({ page, openApp, dev, visiblePage, request }) => {
+    await dev.fault({ target: 'identity', method: 'POST', path: '/token', drop: true, times: 1 });
+    await openApp('/profile', 'en');
+    await signInAtIdentityServer(page);
+    await followWayBack(page, '/profile');
+    await expect(visiblePage().locator('ion-title')).toHaveText('My Profile');
+    // The drop happened (Chromium may have sent the call again itself, unseen by the page).
+    const faults = await (await request.get(`${API}/__dev/faults`)).json();
+    expect(faults).toEqual([]);
+  });
+
+  test('a token call dropped for good ends on the login page with its failure state, not a blank page', async ({
+    page,
+    openApp,
+    dev,
+    visiblePage,
+  }) => {
+    test.setTimeout(60_000);
+    const tokenCalls = countTokenCalls(page);
+    await dev.fault({ target: 'identity', method: 'POST', path: '/token', drop: true });
+    await openApp('/profile', 'en');
+    await page.waitForURL((url) => url.origin === IDENTITY);
+    await page.locator('#username').fill('500000001');
+    await page.locator('#password').fill('Test@1234');
+    await page.locator('#login-submit').click();
+
+    await page.waitForURL(`${APP}/login`, { timeout: 40_000 });
+    await expect(visiblePage().getByText('Failed to login, please try again.')).toBeVisible();
+    await expect(visiblePage().getByRole('button', { name: 'Login' })).toBeVisible();
+    // The resending has stopped.
+    const sent = tokenCalls.length;
+    expect(sent).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(4_000);
+    expect(tokenCalls.length).toBe(sent);
+  });
 });
+
+/** The token calls the page sent (a resend of the browser's own counts too). */
+function countTokenCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === '/token') calls.push(req.url());
+  });
+  return calls;
+}

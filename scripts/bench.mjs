@@ -82,6 +82,9 @@ async function startBackend() {
     child.once('exit', (code) => reject(new Error(`the development back end exited (${code}):\n${output}`)));
   });
   child.stdout.resume();
+  // The back end never outlives the benchmark, even when it is interrupted.
+  process.once('exit', () => child.kill('SIGKILL'));
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
   return { ...urls, stop: () => child.kill('SIGTERM') };
 }
 

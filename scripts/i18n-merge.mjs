@@ -7,6 +7,7 @@
 import { mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeTranslationKeys } from './i18n-keys.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tables = join(root, 'src/assets/i18n');
@@ -48,6 +49,7 @@ try {
     merge(table, partial[lang]);
     writeFileSync(file, JSON.stringify(table, null, 2) + '\n');
   }
+  writeTranslationKeys();
 } finally {
   rmdirSync(lock);
 }

@@ -2,7 +2,7 @@
 // Unit tests, then browser tests; ends with one line "tests: N passed, N failed, N skipped"
 // summed from both runners' JSON reports, and fails when a test failed or none ran.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const reports = 'test-reports';
 rmSync(reports, { recursive: true, force: true });
@@ -16,13 +16,22 @@ const backendStatus = run(['node_modules/tsx/dist/cli.mjs', '--test', '--test-re
   '--test-reporter=junit', `--test-reporter-destination=${reports}/dev-backend.xml`, ...listBackendTests()]);
 const unitStatus = run(['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--progress=false']);
 // The production build fails when the first load outgrows its budget.
-const budgetStatus = run(['node_modules/@angular/cli/bin/ng.js', 'build', '--progress=false']);
+const buildStatus = run(['node_modules/@angular/cli/bin/ng.js', 'build', '--progress=false']);
+// Development-only pages (the gallery of shared controls) must not reach the production bundles.
+const devOnlyChunks = buildStatus === 0 ? bundlesContaining('dist/app/browser', 'app-dev-gallery') : [];
+if (devOnlyChunks.length) console.error(`The production build holds development-only pages: ${devOnlyChunks.join(', ')}`);
+const budgetStatus = buildStatus !== 0 || devOnlyChunks.length ? 1 : 0;
 const e2eStatus = run(['e2e/run.mjs']);
 
 function listBackendTests() {
   const dir = 'dev-backend/test';
   if (!existsSync(dir)) return [];
   return spawnSync('sh', ['-c', `ls ${dir}/*.test.ts 2>/dev/null`], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
+}
+
+function bundlesContaining(dir, text) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).filter((name) => name.endsWith('.js') && readFileSync(`${dir}/${name}`, 'utf8').includes(text));
 }
 
 function vitestCounts(file) {

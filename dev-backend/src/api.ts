@@ -2,14 +2,17 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
-import { type Controls, redactHeaders, redactSecrets } from './controls.ts';
+import { type Controls, bodyForLog, redactHeaders } from './controls.ts';
 import { applyStatePatch, stateView } from './dev-state.ts';
 import { STATIC_DIR, present } from './fixtures.ts';
 import {
   ApiError,
   type Lang,
+  MAX_BODY_DEPTH,
   escapeHtml,
+  hasDotSegment,
   isLoopbackOrigin,
+  jsonDepth,
   languageOf,
   lowerCaseHeaders,
   msg,
@@ -18,6 +21,7 @@ import {
   sendText,
 } from './http.ts';
 import type { IdentityServer } from './identity/identity.ts';
+import { mailOutbox } from './routes/mail.ts';
 import { type Method, Reply, type Router, makeContext } from './router.ts';
 import type { Customer, Store } from './state.ts';
 
@@ -130,6 +134,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       return ok({ ok: true });
     }
     if (method === 'GET' && path === '/__dev/requests') return ok(controls.requests);
+    if (method === 'GET' && path === '/__dev/mail') return ok(mailOutbox(store));
     if (method === 'DELETE' && path === '/__dev/requests') {
       controls.requests = [];
       return ok({ ok: true });
@@ -155,7 +160,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
     headers: Record<string, string>,
     raw: Buffer,
     body: unknown,
-    bodyError: boolean,
+    bodyProblem: ApiError | null,
     cors: Record<string, string>,
   ): Promise<void> {
     const lang = languageOf(headers['accept-language']);
@@ -166,9 +171,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
     if ('methodMismatch' in match) {
       throw new ApiError(405, 'MethodNotAllowed', msg(lang, 'الطريقة غير مدعومة لهذا العنوان', `${method} is not served at this address`));
     }
-    if (bodyError) {
-      throw new ApiError(400, 'InvalidModel', msg(lang, 'صيغة البيانات المرسلة غير صحيحة', 'The request body is not valid JSON'));
-    }
+    if (bodyProblem) throw bodyProblem;
     const auth = match.def.auth ?? 'none';
     const user = auth === 'none' ? null : bearerCustomer(headers);
     if (auth === 'required' && !user) {
@@ -198,14 +201,34 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
     sendJson(res, reply.status, present(reply.body, lang, apiOrigin), { ...cors, ...reply.headers });
   }
 
+  /** The decoded JSON body, or the refusal for one that is malformed or nested too deeply. */
+  function decodeBody(raw: Buffer, contentType: string, lang: Lang): { body: unknown; problem: ApiError | null } {
+    if (raw.length === 0 || !(contentType.includes('json') || contentType === '')) return { body: undefined, problem: null };
+    const text = raw.toString('utf8');
+    if (jsonDepth(text) > MAX_BODY_DEPTH) {
+      const problem = new ApiError(400, 'InvalidModel', msg(lang, 'البيانات المرسلة متداخلة أكثر من اللازم', `The request body nests deeper than ${MAX_BODY_DEPTH} levels`));
+      return { body: undefined, problem };
+    }
+    try {
+      return { body: JSON.parse(text), problem: null };
+    } catch {
+      return { body: undefined, problem: new ApiError(400, 'InvalidModel', msg(lang, 'صيغة البيانات المرسلة غير صحيحة', 'The request body is not valid JSON')) };
+    }
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', apiOrigin);
-    const pathname = url.pathname;
+    const target = req.url ?? '/';
     const cors = corsHeaders(req.headers.origin);
     const headers = lowerCaseHeaders(req);
     const lang = languageOf(headers['accept-language']);
+    // Only origin-form targets ("/path?query"); the origin is put in front of the text so that
+    // "//host/..." stays a path and dot segments are refused before URL parsing folds them.
+    const url = target.startsWith('/') ? URL.parse(apiOrigin + target) : null;
+    const pathname = url?.pathname ?? '';
     const isControl = /^\/__dev(\/|$)/i.test(pathname);
     try {
+      if (!url) throw new ApiError(400, 'BadRequest', msg(lang, 'عنوان الطلب غير صحيح', 'Malformed request address'));
+      if (hasDotSegment(target.split('?')[0]!)) throw notFound(lang);
       if (req.method === 'OPTIONS') {
         if (!isControl && (await controls.applyFault('api', req, res, pathname, cors))) return;
         res.writeHead(204, { ...cors, 'content-length': '0' });
@@ -214,18 +237,10 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       }
       const raw = await readRawBody(req);
       const contentType = headers['content-type'] ?? '';
-      let body: unknown;
-      let bodyError = false;
-      if (raw.length > 0 && (contentType.includes('json') || contentType === '')) {
-        try {
-          body = JSON.parse(raw.toString('utf8'));
-        } catch {
-          bodyError = true;
-        }
-      }
+      const { body, problem: bodyProblem } = decodeBody(raw, contentType, lang);
       if (isControl) {
         if (!dev) throw notFound(lang);
-        if (bodyError) throw new ApiError(400, 'InvalidModel', 'The request body is not valid JSON');
+        if (bodyProblem) throw bodyProblem;
         return await devControl(req, res, pathname, cors, body);
       }
       controls.log({
@@ -235,11 +250,11 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
         headers: redactHeaders(headers),
         body: contentType.startsWith('multipart/')
           ? `[multipart body, ${raw.length} bytes]`
-          : redactSecrets(body !== undefined ? body : raw.length ? raw.toString('utf8') : null),
+          : bodyForLog(body !== undefined ? body : raw.length ? raw.toString('utf8') : null),
         at: new Date().toISOString(),
       });
       if (await controls.applyFault('api', req, res, pathname, cors)) return;
-      if (/^\/api(\/|$)/i.test(pathname)) return await apiCall(req, res, url, headers, raw, body, bodyError, cors);
+      if (/^\/api(\/|$)/i.test(pathname)) return await apiCall(req, res, url, headers, raw, body, bodyProblem, cors);
       if (req.method === 'GET' && pathname.startsWith('/static/')) return await serveStatic(res, pathname, cors);
       if (req.method === 'GET' && pathname.toLowerCase() === '/policy/privacy-policy.html') {
         const pageLang: Lang = url.searchParams.get('language') === 'en' ? 'en' : 'ar';

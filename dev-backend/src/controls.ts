@@ -42,18 +42,55 @@ export interface RequestLogEntry {
   at: string;
 }
 
-const MAX_LOG_ENTRIES = 5000;
+/** The log keeps the newest requests only, and of each body a bounded copy. */
+const MAX_LOG_ENTRIES = 1000;
+const LOG_MAX_DEPTH = 32;
+const LOG_MAX_TEXT = 2000;
+/** Characters (texts, keys and a little for each value) one logged body may take. */
+const LOG_BODY_ROOM = 32 * 1024;
 const SECRET_KEY = /pass(word)?|token|otp|secret|credential/i;
 
-/** Copies a logged body with the values of password-like keys hidden. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value && typeof value === 'object') {
+/**
+ * The copy of a body the request log keeps: values of password-like keys hidden, long texts cut,
+ * and nesting and size bounded, with a marker where something was left out.
+ */
+export function bodyForLog(value: unknown): unknown {
+  let room = LOG_BODY_ROOM;
+  const walk = (v: unknown, depth: number): unknown => {
+    room -= 2;
+    if (typeof v === 'string') {
+      const keep = Math.max(0, Math.min(v.length, LOG_MAX_TEXT, room));
+      room -= keep;
+      return keep < v.length ? `${v.slice(0, keep)}…[${v.length} characters]` : v;
+    }
+    if (!v || typeof v !== 'object') return v;
+    if (depth >= LOG_MAX_DEPTH) return '[nested too deep]';
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      for (const item of v) {
+        if (room <= 0) {
+          out.push(`[${v.length - out.length} more]`);
+          break;
+        }
+        out.push(walk(item, depth + 1));
+      }
+      return out;
+    }
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) && v !== null && v !== '' ? '[redacted]' : redactSecrets(v);
+    const entries = Object.entries(v);
+    for (let i = 0; i < entries.length; i++) {
+      const [k, x] = entries[i]!;
+      if (room <= 0) {
+        out['…'] = `[${entries.length - i} more]`;
+        break;
+      }
+      const key = k.length > LOG_MAX_TEXT ? `${k.slice(0, LOG_MAX_TEXT)}…` : k;
+      room -= key.length;
+      out[key] = SECRET_KEY.test(k) && x !== null && x !== '' ? '[redacted]' : walk(x, depth + 1);
+    }
     return out;
-  }
-  return value;
+  };
+  return walk(value, 0);
 }
 
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {

@@ -34,23 +34,94 @@ export function msg(lang: Lang, ar: string, en: string): string {
 }
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+/** Deepest nesting of arrays and objects a JSON body may have; deeper ones are refused. */
+export const MAX_BODY_DEPTH = 64;
+/** What is read and dropped of a refused body, so that the client gets to read the refusal. */
+const MAX_DISCARD_BYTES = 64 * 1024 * 1024;
+const DISCARD_MS = 10_000;
 
+function payloadTooLarge(): ApiError {
+  return new ApiError(413, 'PayloadTooLarge', 'Request body too large');
+}
+
+/**
+ * Reads and drops the rest of a refused body. Closing at once would reset the connection while
+ * the client is still sending, and the client would never see the answer; past a bound (size
+ * or time) the connection is closed after all.
+ */
+function discardRest(req: IncomingMessage): void {
+  let drained = 0;
+  const timer = setTimeout(() => req.destroy(), DISCARD_MS);
+  timer.unref();
+  const stop = () => clearTimeout(timer);
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > MAX_DISCARD_BYTES) req.destroy();
+  });
+  req.once('end', stop);
+  req.once('close', stop);
+  req.resume();
+}
+
+/** The body, refused with 413 `PayloadTooLarge` beyond `limit` bytes (declared or sent). */
 export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      discardRest(req);
+      reject(payloadTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new ApiError(413, 'PayloadTooLarge', 'Request body too large'));
-        req.destroy();
+        req.off('data', onData);
+        req.off('end', onEnd);
+        chunks.length = 0;
+        discardRest(req);
+        reject(payloadTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData);
+    req.on('end', onEnd);
     req.on('error', reject);
   });
+}
+
+/**
+ * How deeply JSON text nests arrays and objects, read from the text without parsing it
+ * (brackets inside strings do not count). Malformed text gives a number all the same;
+ * the parser refuses it afterwards.
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/**
+ * True when a path holds a "." or ".." segment, written plainly or percent-encoded, with "/" or
+ * "\" between segments. URL parsing folds such segments away ("/api/%2e%2e/__dev" becomes
+ * "/__dev"), so a request could reach what its prefix should keep it from.
+ */
+export function hasDotSegment(path: string): boolean {
+  return path.split(/[\\/]/).some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {

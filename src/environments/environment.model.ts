@@ -26,4 +26,10 @@ export interface Environment {
   errorTrackingDsn: string;
   /** Install-attribution application token. */
   attributionAppToken: string;
+  /** The home-care partner's chat number, international digits without "+" (a WhatsApp chat link). */
+  ostrelChatPhone: string;
+  /** The partner app's page in the iOS app store. */
+  ostrelAppStoreUrl: string;
+  /** The partner app's package id, for its page in the Android app store. */
+  ostrelAndroidPackageId: string;
 }

@@ -13,4 +13,7 @@ export const environment: Environment = {
   analyticsMeasurementId: 'G-PLACEHOLDR',
   errorTrackingDsn: '',
   attributionAppToken: '',
+  ostrelChatPhone: '966500000000',
+  ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  ostrelAndroidPackageId: 'com.example.ostrel',
 };

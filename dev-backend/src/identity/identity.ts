@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import Provider, { type KoaContextLike, errors } from 'oidc-provider';
 
 import type { Controls } from '../controls.ts';
-import { readRawBody, sendJson, sendText } from '../http.ts';
+import { ApiError, readRawBody, sendJson, sendText } from '../http.ts';
 import { type Store, checkPassword, normalizeMobile } from '../state.ts';
 import { createMemoryStores } from './adapter.ts';
 import {
@@ -446,6 +446,8 @@ export function createIdentityServer(options: IdentityOptions): IdentityServer {
     issuer,
     handle(req, res) {
       route(req, res).catch((err) => {
+        // A refusal (a body over its limit) is answered as such, not as a failure of the server.
+        if (err instanceof ApiError && !res.headersSent) return sendJson(res, err.status, err.toBody(), cors(req));
         console.error('@dev-backend.identity: request failed', err);
         if (!res.headersSent) sendText(res, 500, 'Internal error');
         else res.destroy();

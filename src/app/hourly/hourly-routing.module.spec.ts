@@ -4,7 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from '../shell/app-routing.module';
-import { PlaceholderPage } from '../shell/placeholder/placeholder.page';
+import { PLACEHOLDER_HEADINGS, PlaceholderPage } from '../shell/placeholder/placeholder.page';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 import { fakeAuth, routeTestProviders } from '../shell/testing/route-test-providers';
 import { HourlyPackagesPage } from './hourly-packages/hourly-packages.page';
@@ -67,7 +67,7 @@ describe('hourly routes', () => {
   it.each(ADDRESSES)('%s opens for a guest, titled "%s"', async (address, title) => {
     const page = await harness.navigateByUrl(address, PlaceholderPage);
     expect(router.url).toBe(address);
-    expect(page.heading).toBe(title);
+    expect(page.headingKey).toBe(PLACEHOLDER_HEADINGS[title] ?? null);
     expect(TestBed.inject(Title).getTitle()).toBe(title);
     expect(auth.login).not.toHaveBeenCalled();
   });

@@ -3,8 +3,13 @@ import { Title } from '@angular/platform-browser';
 import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthGuard } from '../core/auth/auth.guard';
+import { BusinessPage } from '../monthly/business/business.page';
+import { DravinServiceFormPage } from '../monthly/dravin/service-form/dravin-service-form.page';
+import { DravinServicesPage } from '../monthly/dravin/services/dravin-services.page';
+import { MediationFormPage } from '../monthly/mediation/mediation-form.page';
+import { AboutVantorPage } from '../monthly/vantor/about/about-vantor.page';
+import { VantorServiceRequestPage } from '../monthly/vantor/service-request/vantor-service-request.page';
 import { AppRoutingModule, routes } from './app-routing.module';
-import { PlaceholderPage } from './placeholder/placeholder.page';
 import { SplashPage } from './splash/splash.page';
 import { fakeAuth, routeTestProviders } from './testing/route-test-providers';
 
@@ -112,8 +117,9 @@ describe('navigation through the route table', () => {
 
   it('a signed-in user opens a guarded page', async () => {
     auth.isAuthenticated.mockResolvedValue(true);
-    const page = await harness.navigateByUrl('/my-wallet', PlaceholderPage);
-    expect(page.heading).toBe('Wallet');
+    await harness.navigateByUrl('/my-wallet');
+    expect(router.url).toBe('/my-wallet');
+    expect(TestBed.inject(Title).getTitle()).toBe('Wallet');
     expect(auth.login).not.toHaveBeenCalled();
   });
 
@@ -121,15 +127,30 @@ describe('navigation through the route table', () => {
     ['/my-wallet-details', 'Wallet'],
     ['/refund-requests', 'Refund Requests'],
     ['/profile/delete', 'Delete Account'],
-    ['/dravin-request-form/7', 'Dravin Request Form'],
-    ['/main-home', 'main-home'],
-    ['/tickets/new-ticket', 'new-ticket'],
-    ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
+    ['/hospitals', 'Hospitals'],
+    ['/main-home', null],
+    ['/tickets/new-ticket', null],
+    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
-  ])('%s opens without sign-in, headed "%s"', async (url, heading) => {
-    const page = await harness.navigateByUrl(url, PlaceholderPage);
+  ])('%s opens without sign-in, titled %s', async (url, title) => {
+    // Whether the page is built yet or still the placeholder, the route and its title hold.
+    await harness.navigateByUrl(url);
     expect(router.url).toBe(url);
-    expect(page.heading).toBe(heading);
+    expect(harness.routeNativeElement).not.toBeNull();
+    if (title) expect(TestBed.inject(Title).getTitle()).toBe(title);
+    expect(auth.isAuthenticated).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, new (...args: never[]) => unknown]>([
+    ['/mediation', MediationFormPage],
+    ['/business', BusinessPage],
+    ['/dravin-request', DravinServicesPage],
+    ['/dravin-request-form/5', DravinServiceFormPage],
+    ['/ostrel-request', AboutVantorPage],
+    ['/ostrel-request-form', VantorServiceRequestPage],
+  ])('the request form %s opens its own page without sign-in', async (url, page) => {
+    expect(await harness.navigateByUrl(url)).toBeInstanceOf(page);
+    expect(router.url).toBe(url);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
-import { isDev } from '../core/utils/build-flags';
+import { DEVELOPMENT_ROUTES } from './development-routes';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
@@ -27,8 +27,8 @@ export const routes: Routes = [
   { path: 'address', title: 'Address', loadChildren: loadPlaceholder },
   { path: 'splash', loadChildren: loadSplash },
   { path: 'register', title: 'Register', loadChildren: loadPlaceholder },
-  { path: 'mediation', title: 'Mediation Service Request Form', loadChildren: loadPlaceholder },
-  { path: 'business', title: 'Business Sector Request Form', loadChildren: loadPlaceholder },
+  { path: 'mediation', title: 'Mediation Service Request Form', loadChildren: () => import('../monthly/mediation/mediation.module').then((m) => m.MediationModule) },
+  { path: 'business', title: 'Business Sector Request Form', loadChildren: () => import('../monthly/business/business.module').then((m) => m.BusinessPageModule) },
   { path: 'apple-intro', loadChildren: loadPlaceholder },
   { path: 'apple-login', loadChildren: loadPlaceholder },
   { path: 'apple-sign-up', loadChildren: loadPlaceholder },
@@ -42,16 +42,16 @@ export const routes: Routes = [
   { path: 'requests', loadChildren: loadPlaceholder },
   { path: 'request-details', loadChildren: loadPlaceholder },
   { path: 'apple-forgot-password', loadChildren: loadPlaceholder },
-  { path: 'contests', loadChildren: loadPlaceholder },
-  { path: 'contest-result', loadChildren: loadPlaceholder },
-  { path: 'hospitals', title: 'Hospitals', loadChildren: loadPlaceholder },
+  { path: 'contests', loadChildren: () => import('../account/contests/contests.module').then((m) => m.ContestsPageModule) },
+  { path: 'contest-result', loadChildren: () => import('../account/contest-result/contest-result.module').then((m) => m.ContestResultPageModule) },
+  { path: 'hospitals', title: 'Hospitals', loadChildren: () => import('../account/hospitals/hospitals.module').then((m) => m.HospitalsPageModule) },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsModule) },
   { path: 'hourly', canMatch: [hasChildPath], loadChildren: () => import('../hourly/hourly-routing.module').then((m) => m.HourlyRoutingModule) },
   { path: 'monthly', canMatch: [hasChildPath], loadChildren: () => import('../monthly/monthly-routing.module').then((m) => m.MonthlyRoutingModule) },
-  { path: 'dravin-request', title: 'Dravin Request', loadChildren: loadPlaceholder },
-  { path: 'dravin-request-form/:serviceId', title: 'Dravin Request Form', loadChildren: loadPlaceholder },
-  { path: 'ostrel-request', title: 'Ostrel (Personal Care) Request', loadChildren: loadPlaceholder },
-  { path: 'ostrel-request-form', title: 'Ostrel (Personal Care) Request Form', loadChildren: loadPlaceholder },
+  { path: 'dravin-request', title: 'Dravin Request', loadChildren: () => import('../monthly/dravin/services/dravin-services.module').then((m) => m.DravinServicesModule) },
+  { path: 'dravin-request-form/:serviceId', title: 'Dravin Request Form', loadChildren: () => import('../monthly/dravin/service-form/service-form.module').then((m) => m.ServiceFormModule) },
+  { path: 'ostrel-request', title: 'Ostrel (Personal Care) Request', loadChildren: () => import('../monthly/vantor/about/about-vantor.module').then((m) => m.AboutVantorModule) },
+  { path: 'ostrel-request-form', title: 'Ostrel (Personal Care) Request Form', loadChildren: () => import('../monthly/vantor/service-request/vantor-service-request.module').then((m) => m.VantorServiceRequestModule) },
   { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
   { path: 'my-wallet', title: 'Wallet', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
   { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
@@ -60,15 +60,14 @@ export const routes: Routes = [
   { path: 'profile', title: 'Profile', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
   // A route of its own, not a child of "profile": it needs no sign-in.
   { path: 'profile/delete', title: 'Delete Account', loadChildren: loadPlaceholder },
-  { path: 'faq', title: 'FAQs', loadChildren: loadPlaceholder },
-  { path: 'branches', title: 'Branches', loadChildren: loadPlaceholder },
-  { path: 'about', title: 'About', loadChildren: loadPlaceholder },
+  { path: 'faq', title: 'FAQs', loadChildren: () => import('../account/faq/faq.module').then((m) => m.FaqPageModule) },
+  { path: 'branches', title: 'Branches', loadChildren: () => import('../account/branches/branches.module').then((m) => m.BranchesPageModule) },
+  { path: 'about', title: 'About', loadChildren: () => import('../account/about/about.module').then((m) => m.AboutModule) },
   { path: 'addresses', title: 'Addresses', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
   { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
   { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
   { path: 'update-address', title: 'Update Address', loadChildren: loadPlaceholder },
-  // Development builds only: a harness for browser tests of shared controls no page hosts yet.
-  ...(isDev ? [{ path: 'dev-gallery', loadChildren: () => import('./dev-gallery/dev-gallery.module').then((m) => m.DevGalleryModule) }] : []),
+  ...DEVELOPMENT_ROUTES,
   { path: '', loadChildren: loadSplash },
 ];
 

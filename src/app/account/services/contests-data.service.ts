@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
-import { Contest } from './contest.model';
+import { Contest, ContestQuestion } from './contest.model';
 
-/** The customer's contests. */
+/** The customer's contests: the current one, its question and the customer's answer. */
 @Injectable({ providedIn: 'root' })
 export class ContestsDataService {
   private readonly api = inject(ApiService);
@@ -13,5 +13,14 @@ export class ContestsDataService {
     return this.api
       .get<Contest | null>('contests', { handleLoading: false, handleError: false })
       .pipe(map((answer) => (answer && typeof answer === 'object' ? answer : null)));
+  }
+
+  getContestDetails(contestId: number): Observable<ContestQuestion> {
+    return this.api.get<ContestQuestion>(`contests/questions?contestId=${encodeURIComponent(contestId)}`);
+  }
+
+  /** True when the chosen answer is right; the back end takes one answer per customer and contest. */
+  saveAnswer(answerId: number, questionId: number, contestId: number): Observable<boolean> {
+    return this.api.post<boolean>('contests', { answerId, questionId, contestId }).pipe(map((answer) => answer === true));
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { firstValueFrom, of, toArray } from 'rxjs';
+import type { LoginResponse } from 'angular-auth-oidc-client';
+import { Observable, Subject, firstValueFrom, of, toArray } from 'rxjs';
 import { RETURN_URL, StorageKeys } from '../constants/storage-keys';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { Logger } from '../logging/logger.service';
@@ -12,7 +13,7 @@ import { NativeBridge } from '../platform/native-bridge';
 import { FakeNativeBridge } from '../platform/native-bridge.fake';
 import { UiService } from '../ui/ui.service';
 import { SIGN_IN_CLIENT_LOADER } from './auth-base.service';
-import { AuthService, NATIVE_RETURN_DELAY_MS, ROLE_CLAIM } from './auth.service';
+import { AuthService, NATIVE_RETURN_DELAY_MS, ROLE_CLAIM, SIGN_IN_CALLBACK_TIMEOUT_MS } from './auth.service';
 import { GuestRequestOptions } from './guest-request-options.model';
 import { PAGE_LOCATION } from './page-location';
 import { FakeSignInClient } from './sign-in-client.fake';
@@ -106,6 +107,49 @@ describe('AuthService: the check and the sign-in state', () => {
     expect(await firstValueFrom(auth.isReady$)).toBe(true);
     expect(await auth.isAuthenticated()).toBe(false);
     expect(auth.lastSignInFailed()).toBe(true);
+  });
+
+  it('a check of the answer that never ends is given up after 30 s: the work stops and the login page shows the failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const { auth, client, router } = setUp({ href: `${ORIGIN}/?code=c1&state=s1` });
+      const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      let stopped = false;
+      client.checkResult = () => new Observable<never>(() => () => (stopped = true));
+      const checked = auth.checkAuth();
+      await vi.advanceTimersByTimeAsync(SIGN_IN_CALLBACK_TIMEOUT_MS - 1);
+      expect(navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await checked).toBeNull();
+      expect(stopped).toBe(true);
+      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(auth.lastSignInFailed()).toBe(true);
+      expect(await auth.isAuthenticated()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a check of the stored sign-in is not bounded, and a failure the client reports leaves the navigation to it', async () => {
+    vi.useFakeTimers();
+    try {
+      storeSignInState();
+      const { auth, client, router } = setUp();
+      const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      const answer = new Subject<LoginResponse>();
+      client.checkResult = () => answer;
+      const checked = auth.checkAuth();
+      await vi.advanceTimersByTimeAsync(SIGN_IN_CALLBACK_TIMEOUT_MS * 2);
+      answer.next({ isAuthenticated: true, userData: null, accessToken: 'a', idToken: 'i' });
+      expect((await checked)?.isAuthenticated).toBe(true);
+
+      sessionStorage.clear();
+      client.failCheck();
+      expect(await auth.checkAuth(`${ORIGIN}/?code=c2&state=s2`)).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a stored sign-in or an answer in the address the client is not even fetched', async () => {

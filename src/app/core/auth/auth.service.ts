@@ -16,6 +16,8 @@ import {
   from,
   of,
   switchMap,
+  TimeoutError,
+  timeout,
 } from 'rxjs';
 import { RETURN_URL, StorageKey } from '../constants/storage-keys';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -32,7 +34,7 @@ import { SIGN_IN_CLIENT_LOADER, SignInClient } from './auth-base.service';
 import { LocalSecurityStorage } from './local-security-storage';
 import { PAGE_LOCATION } from './page-location';
 import { SIGNED_IN_HOME, appRouteOf } from './return-url';
-import { SIGN_IN_CONFIG_ID, isSignInCallback } from './sign-in-state';
+import { SIGN_IN_CONFIG_ID, SIGN_IN_FAILED_ROUTE, isSignInCallback } from './sign-in-state';
 import { UserClaims } from './user-claims.model';
 
 /** The claim under which Microsoft identity servers put the roles. */
@@ -40,6 +42,12 @@ export const ROLE_CLAIM = 'http://schemas.microsoft.com/ws/2008/06/identity/clai
 
 /** In a native shell the app waits this long after reaching the home tab before it opens the way back. */
 export const NATIVE_RETURN_DELAY_MS = 2000;
+
+/**
+ * How long the check of an identity server's answer may take (discovery, token exchange, keys and
+ * user data) before it counts as a failed sign-in.
+ */
+export const SIGN_IN_CALLBACK_TIMEOUT_MS = 30_000;
 
 /** Session storage: set when the identity server's answer could not be turned into a sign-in. */
 export const SIGN_IN_FAILED = 'SIGN_IN_FAILED';
@@ -103,12 +111,19 @@ export class AuthService {
       // Without a stored sign-in or an answer to read there is nothing to check: the client is not even fetched.
       if (!callback && !this.client && !this.securityStorage.read(SIGN_IN_CONFIG_ID)) return SIGNED_OUT_RESULT;
       const client = await this.loadClient();
-      const result = await firstValueFrom(client.shell.checkAuth(url), { defaultValue: null });
+      const check = client.shell.checkAuth(url);
+      // Ending the subscription stops the client's own work, resent requests included.
+      const bounded = callback ? check.pipe(timeout({ first: SIGN_IN_CALLBACK_TIMEOUT_MS })) : check;
+      const result = await firstValueFrom(bounded, { defaultValue: null });
       if (!result) throw new Error('The sign-in check ended without a result');
       if (callback) this.noteSignInOutcome(result.isAuthenticated);
       return result;
     } catch (err) {
-      if (callback) this.noteSignInOutcome(false);
+      if (callback) {
+        this.noteSignInOutcome(false);
+        // The client opens the login page after the failures it sees itself, not after ours.
+        if (err instanceof TimeoutError || !this.client) void this.injector.get(Router).navigateByUrl(SIGN_IN_FAILED_ROUTE);
+      }
       this.logger.error({ msg: '@auth: Failed to check auth', err });
       return null;
     } finally {

@@ -2,7 +2,7 @@ import { LogLevel, OpenIdConfiguration } from 'angular-auth-oidc-client';
 import { environment } from '../../../environments/environment';
 import { NativeBridge } from '../platform/native-bridge';
 import { isProduction } from '../utils/build-flags';
-import { NATIVE_CALLBACK_URL, SIGN_IN_CONFIG_ID } from './sign-in-state';
+import { NATIVE_CALLBACK_URL, SIGN_IN_CONFIG_ID, SIGN_IN_FAILED_ROUTE } from './sign-in-state';
 
 /**
  * The OpenID Connect client's configuration for the shell the app runs in: authorization code
@@ -24,7 +24,7 @@ export function oidcConfigFactory(platform: NativeBridge, origin = globalThis.lo
     logLevel: LogLevel.None,
     tokenRefreshInSeconds: isProduction ? 5 : 900,
     postLoginRoute: '/',
-    unauthorizedRoute: '/login',
+    unauthorizedRoute: SIGN_IN_FAILED_ROUTE,
     triggerAuthorizationResultEvent: false,
   };
 }

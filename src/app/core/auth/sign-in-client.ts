@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHandler } from '@angular/common/http';
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -16,6 +16,7 @@ import { AuthBaseService, SignInClient, SignInClientState } from './auth-base.se
 import { LocalSecurityStorage } from './local-security-storage';
 import { NativeAuthService } from './native-auth.service';
 import { oidcConfigFactory } from './oidc-config.factory';
+import { SignInRetryCap } from './sign-in-retry-cap';
 import { UserClaims } from './user-claims.model';
 import { WebAuthService } from './web-auth.service';
 
@@ -34,10 +35,10 @@ export function createSignInInjector(app: EnvironmentInjector): EnvironmentInjec
     [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       { provide: Router, useFactory: () => app.get(Router) },
-      // The app's client, so identity-server calls pass the request chain too (indicator, language
-      // and version headers); the chain gives the bearer token and the 401/403 handling only to
-      // the back end's own addresses.
-      { provide: HttpClient, useFactory: () => app.get(HttpClient) },
+      // The app's request chain, so identity-server calls pass it too (indicator, language and
+      // version headers); the chain gives the bearer token and the 401/403 handling only to the
+      // back end's own addresses. The client's own resending after a lost connection is capped.
+      { provide: HttpClient, useFactory: () => new HttpClient(new SignInRetryCap(app.get(HttpHandler))) },
       provideAuth({
         loader: {
           provide: StsConfigLoader,

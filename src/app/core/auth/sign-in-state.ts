@@ -17,3 +17,6 @@ export function isSignInCallback(url: string): boolean {
     return false;
   }
 }
+
+/** Where the app shows a sign-in whose answer could not be turned into a signed-in user. */
+export const SIGN_IN_FAILED_ROUTE = '/login';

@@ -185,6 +185,20 @@ describe('base classes', () => {
       expect(runs.length).toBe(2);
     });
 
+    it('delivers nothing to the callback from a run still going when the page is destroyed', () => {
+      const page = create(() => new TestPage());
+      const running = new Subject<string>();
+      const values: string[] = [];
+      let completed = false;
+      page.onComponentUpdate(running, (v) => values.push(v)).subscribe({ complete: () => (completed = true) });
+      running.next('before');
+      page.ngOnDestroy();
+      running.next('after');
+      expect(values).toEqual(['before']);
+      expect(running.observed).toBe(false);
+      expect(completed).toBe(true);
+    });
+
     it('follows language changes, starting with one value, until destroyed', () => {
       const page = create(() => new TestPage());
       let count = 0;

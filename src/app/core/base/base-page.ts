@@ -31,10 +31,11 @@ export abstract class BasePage extends BaseView {
 
   /** Runs `source` afresh on every refresh until the page is destroyed; a new refresh drops the running one. */
   onComponentUpdate<T>(source: Observable<T>, callback: (value: T) => void): Observable<T> {
+    // The page's end stands last so that a run still in progress stops with the page too.
     return this.update$.pipe(
-      takeUntil(this.onDestroy),
       switchMap(() => source),
       tap(callback),
+      takeUntil(this.onDestroy),
     );
   }
 

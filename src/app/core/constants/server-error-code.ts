@@ -14,5 +14,6 @@ export const ServerErrorCode = {
   AddressAlreadyRegistered: 'AddressAlreadyRegistered',
   CleaningToolsIsNotAvailable: 'ops.BookingPackages_Add::CleaningToolsIsNotAvailable',
   ExceededAllowedVisitDateChanges: 'ExceededAllowedVisitDateChanges',
+  AlreadyAnswered: 'AlreadyAnswered',
 } as const;
 export type ServerErrorCode = (typeof ServerErrorCode)[keyof typeof ServerErrorCode];

@@ -71,6 +71,13 @@ describe('ErrorHandlerService', () => {
     if (shown === 'toast') expect(ui.showToast).toHaveBeenCalledWith(text, undefined, 3000, 'bottom');
   });
 
+  it('a call cut off while the device is offline shows the offline toast, not the cannot-reach alert', () => {
+    vi.spyOn(handler, 'isOffline').mockReturnValue(true);
+    handler.handleError(http(answer(0, null)));
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith('Errors.Offline', undefined, 3000, 'bottom');
+    expect(ui.showError).not.toHaveBeenCalled();
+  });
+
   it('shows nothing more for a failure already shown where it happened', () => {
     const offline = new InternalError('No internet connection', ErrorCode.Offline);
     offline.handled = true;

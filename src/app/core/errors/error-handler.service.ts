@@ -80,7 +80,9 @@ export class ErrorHandlerService implements ErrorHandler {
       return;
     }
     if (response instanceof HttpErrorResponse && response.status === 0) {
-      void this.ui.showError('Errors.CantReachTheServer');
+      // A call cut off by the connection dropping says what the calls refused while offline say.
+      if (this.isOffline()) void this.ui.showToast('Errors.Offline', undefined, 3000, 'bottom');
+      else void this.ui.showError('Errors.CantReachTheServer');
       return;
     }
     void this.ui.showError(this.devBuild ? error.message : UNKNOWN);
@@ -89,6 +91,11 @@ export class ErrorHandlerService implements ErrorHandler {
   normalizeMessage(text: string | null | undefined): string | undefined {
     if (!text) return undefined;
     return text.replace(/\s/g, '').replace(/[`~!@#$%^&*()_|+\-=?;:'",.<>{}[\]\\/]/g, '');
+  }
+
+  /** Whether the device reports no connection; a seam for tests. */
+  isOffline(): boolean {
+    return typeof navigator !== 'undefined' && navigator.onLine === false;
   }
 
   private hasKey(key: string): boolean {

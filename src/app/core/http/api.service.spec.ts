@@ -7,7 +7,9 @@ import { HttpError, InternalError } from '../errors/app-error';
 import { ErrorCode } from '../errors/error-code';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { UiService } from '../ui/ui.service';
-import { ApiService, DEV_REQUEST_TIMEOUT_MS, withTrailingSlash } from './api.service';
+import { EnvironmentName } from '../../../environments/environment.model';
+import { BUILD_NAME } from '../utils/build-flags';
+import { ApiService, DEV_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS, withTrailingSlash } from './api.service';
 import { LOADING_MESSAGE, SHOW_LOADING } from './loading-context';
 
 describe('withTrailingSlash', () => {
@@ -134,29 +136,73 @@ describe('ApiService', () => {
     http.expectNone(`${base}hourly/services`);
   });
 
-  it('wraps an error answer as HttpError with the merged options, without secrets', async () => {
-    const call = lastValueFrom(api.post('users/reset-password', { userName: '5', newPassword: 'hunter2', token: 't' }));
+  it('wraps an error answer as HttpError with the merged options', async () => {
+    const call = lastValueFrom(api.post('users/reset-password', { userName: '5' }));
     http.expectOne(`${base}users/reset-password`).flush({ code: 'x' }, { status: 400, statusText: 'Bad Request' });
     const error = (await call.catch((e) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);
     expect(error.options.handleError).toBe(true);
     expect((error.response as HttpErrorResponse).status).toBe(400);
-    expect(error.options.body).toEqual({ userName: '5', newPassword: '[redacted]', token: '[redacted]' });
+    expect(error.options.body).toEqual({ userName: '5' });
   });
 
-  it('times out after the build kind limit with an HttpError carrying the time-out', async () => {
+  // Every kind of secret a body can carry, as the calls name them; each must be hidden in the error.
+  it.each([
+    ['users/set-password', { password: 'Secret#1' }],
+    ['users/reset-password', { token: 't-1', newPassword: 'Secret#2', confirmPassword: 'Secret#2' }],
+    ['users/change-password', { oldPassword: 'Secret#0', currentPassword: 'Secret#0' }],
+    ['users/verify-phone', { code: '4411' }],
+    ['users/phone', { otp: '4411', otpCode: '4411', verificationCode: '4411' }],
+    ['services/confirm-stcpayment', { otpValue: 4411, usingWallet: false }],
+    ['auth/exchange', { accessToken: 'a-1', refresh_token: 'r-1', client_secret: 's-1', authorization: 'Bearer a-1' }],
+    ['cards', { pin: '1234', credentials: { user: 'u', key: 'k' } }],
+    ['nested', { profile: { security: [{ oldPassword: 'Secret#0' }, { pinCode: '1234' }] } }],
+  ])('hides the secrets of a failed %s call in the error it gives', async (path, body: Record<string, unknown>) => {
+    const call = lastValueFrom(api.post(path, { ...body, serviceId: 3 }));
+    http.expectOne(`${base}${path}`).flush({ code: 'x' }, { status: 400, statusText: 'Bad Request' });
+    const error = (await call.catch((e) => e)) as HttpError;
+    const kept = JSON.stringify(error.options.body);
+    for (const secret of ['Secret#', 't-1', '4411', 'a-1', 'r-1', 's-1', '1234', '"k"']) expect(kept).not.toContain(secret);
+    expect(kept).toContain('[redacted]');
+    expect((error.options.body as Record<string, unknown>)['serviceId']).toBe(3);
+  });
+
+  it('hides secret query values in the message of a failed call', async () => {
+    const call = lastValueFrom(api.get('users/verify?code=4411&phone=5'));
+    http.expectOne(`${base}users/verify?code=4411&phone=5`).error(new ProgressEvent('error'));
+    const error = (await call.catch((e) => e)) as HttpError;
+    expect(error.message).not.toContain('4411');
+    expect(error.message).toContain('phone=5');
+  });
+
+  it.each([
+    [EnvironmentName.dev, DEV_REQUEST_TIMEOUT_MS],
+    [EnvironmentName.testing, REQUEST_TIMEOUT_MS],
+    [EnvironmentName.staging, REQUEST_TIMEOUT_MS],
+    [EnvironmentName.production, REQUEST_TIMEOUT_MS],
+  ])('a %s build gives up on a call after %i ms with an HttpError carrying the time-out', (build, limit) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ErrorHandlerService, useValue: errorHandler },
+        { provide: UiService, useValue: ui },
+        { provide: BUILD_NAME, useValue: build },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
     vi.useFakeTimers();
     let failure: unknown;
     api.get('slow').subscribe({ error: (e) => (failure = e) });
     const req = http.expectOne(`${base}slow`);
-    vi.advanceTimersByTime(api.timeoutMs - 1);
+    vi.advanceTimersByTime(limit - 1);
     expect(failure).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response).toBeInstanceOf(TimeoutError);
     expect(req.cancelled).toBe(true);
-    // This test build is a development build.
-    expect(api.timeoutMs).toBe(DEV_REQUEST_TIMEOUT_MS);
   });
 
   it('turns a failure that is not an HTTP error into an InternalError with the Unknown code', () => {

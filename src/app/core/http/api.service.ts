@@ -2,12 +2,15 @@ import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angula
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, catchError, defer, throwError, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { EnvironmentName } from '../../../environments/environment.model';
 import { HttpError, InternalError } from '../errors/app-error';
 import { ErrorCode } from '../errors/error-code';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { redactSecrets } from '../logging/redact';
+import { redactUrlsInText } from '../tracking/report-redaction';
 import { UiService } from '../ui/ui.service';
-import { Utils, isDev } from '../utils/utils';
+import { BUILD_NAME } from '../utils/build-flags';
+import { Utils } from '../utils/utils';
 import { ApiRequestOptions } from './api-request-options';
 import { LOADING_MESSAGE, SHOW_LOADING } from './loading-context';
 
@@ -38,7 +41,8 @@ export class ApiService {
   private readonly ui = inject(UiService);
 
   readonly baseUrl = withTrailingSlash(environment.url);
-  readonly timeoutMs = isDev ? DEV_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+  /** Development builds wait long, so a back end stopped in a debugger does not fail the call. */
+  readonly timeoutMs = inject(BUILD_NAME) === EnvironmentName.dev ? DEV_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
 
   get defaults(): ApiRequestOptions {
     return { appendBaseUrl: true, handleError: true, handleLoading: true, headers: Utils.JSONHeader };
@@ -109,7 +113,8 @@ export class ApiService {
     if (failure instanceof HttpErrorResponse || failure instanceof TimeoutError) {
       // Bodies of sign-in and password calls must never reach logs or error tracking.
       const safeOptions = { ...options, body: redactSecrets(options.body, options.url) };
-      const message = failure instanceof TimeoutError ? 'Timeout has occurred' : failure.message;
+      // The failure's message names the address, query and all.
+      const message = failure instanceof TimeoutError ? 'Timeout has occurred' : redactUrlsInText(failure.message);
       return new HttpError(message, safeOptions, failure);
     }
     const message = failure instanceof Error ? failure.message : String(failure);

@@ -105,7 +105,7 @@ describe('string tables', () => {
 describe('translation', () => {
   it('maps every English text to its own path and nothing else', () => {
     const mapped = leaves(translation as unknown as Table);
-    expect([...mapped.keys()]).toEqual([...enLeaves.keys()]);
+    expect([...mapped.keys()], 'translation-keys.json is stale: run npm run i18n:keys').toEqual([...enLeaves.keys()]);
     for (const [path, value] of mapped) expect(value).toBe(path);
     expect(translation.Payment.PaymentTypes.Mada).toBe('Payment.PaymentTypes.Mada');
     expect(translation.Languages['0']).toBe('Languages.0');
@@ -126,6 +126,23 @@ describe('translation', () => {
       }
     }
     expect(unknown).toEqual([]);
+  });
+
+  it('covers every key the source code names as a literal text', () => {
+    // A quoted text that begins with a section name, as 'MainPage.Morning' or "Errors.Unknown".
+    const sections = Object.keys(en).join('|');
+    const pattern = new RegExp(`(?<![\\w$])['"\`]((?:${sections})\\.[A-Za-z0-9_.]+)['"\`]`, 'g');
+    const named: string[] = [];
+    const unknown: string[] = [];
+    for (const file of sourceFiles('src/app').filter((path) => !path.endsWith('.spec.ts'))) {
+      for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
+        named.push(match[1]);
+        if (typeof resolve(en, match[1]) !== 'string' || typeof resolve(ar, match[1]) !== 'string') unknown.push(`${file}: ${match[1]}`);
+      }
+    }
+    expect(unknown).toEqual([]);
+    // The check reads what it should: keys the code is known to pass as literals.
+    expect(named).toEqual(expect.arrayContaining(['MainPage.Morning', 'Errors.Unknown', 'Common.Close']));
   });
 });
 

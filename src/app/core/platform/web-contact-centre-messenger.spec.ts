@@ -1,4 +1,4 @@
-import { WindowContactCentreMessenger } from './web-contact-centre-messenger';
+import { NoMessengerError, WindowContactCentreMessenger } from './web-contact-centre-messenger';
 
 describe('WindowContactCentreMessenger', () => {
   type Call = [string, string, unknown];
@@ -37,10 +37,16 @@ describe('WindowContactCentreMessenger', () => {
     await expect(messenger.open()).rejects.toThrow('refused');
   });
 
-  it('gets no answer, and throws nothing, when the start page loaded no messenger', async () => {
+  it('fails every command at once, and throws nothing, when the start page loaded no messenger', async () => {
     const messenger = new WindowContactCentreMessenger({});
+    await expect(messenger.setAttributes({ mobile: '1', name: '1' })).rejects.toBeInstanceOf(NoMessengerError);
+    await expect(messenger.open()).rejects.toBeInstanceOf(NoMessengerError);
+  });
+
+  it('leaves a command unanswered while the loader waits for a script that does not arrive', async () => {
+    const { host } = hostWith(() => 'silent');
     let settled = false;
-    void messenger.open().finally(() => (settled = true));
+    void new WindowContactCentreMessenger(host).setAttributes({ mobile: '1', name: '1' }).finally(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(settled).toBe(false);
   });

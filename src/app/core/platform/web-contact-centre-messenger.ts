@@ -13,13 +13,18 @@ type CommandFunction = (
 const NAME_VARIABLE = '_genesysJs';
 const DEFAULT_NAME = 'Genesys';
 
-/** A promise that never settles: nothing is there to answer. */
-const NO_ANSWER = (): Promise<never> => new Promise<never>(() => undefined);
+/** The failure of every command while the page has no messenger at all. */
+export class NoMessengerError extends Error {
+  override readonly name = 'NoMessengerError';
+  constructor() {
+    super('No contact-centre messenger on the page');
+  }
+}
 
 /**
  * The messenger that the start page's loader defines on the window. The loader queues calls until
- * the vendor's script arrives; when the loader is missing (no chat configured, or a closed
- * network) every operation simply gets no answer, as it would if the script never arrived.
+ * the vendor's script arrives (a script that never arrives leaves them unanswered); when the
+ * loader is missing (no chat configured) every operation fails at once.
  */
 export class WindowContactCentreMessenger implements ContactCentreMessenger {
   constructor(private readonly host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>) {}
@@ -45,7 +50,7 @@ export class WindowContactCentreMessenger implements ContactCentreMessenger {
 
   private command(name: string, data?: unknown): Promise<void> {
     const send = this.commandFunction;
-    if (!send) return NO_ANSWER();
+    if (!send) return Promise.reject(new NoMessengerError());
     return new Promise<void>((resolve, reject) => {
       try {
         send('command', name, data, () => resolve(), (failure) => reject(failure ?? new Error(`${name} failed`)));

@@ -5,6 +5,7 @@ import { StorageKeys } from '../constants/storage-keys';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { ApiRequestOptions } from '../http/api-request-options';
 import { ApiService } from '../http/api.service';
+import { pathSegment } from '../http/path-segment';
 import { Logger } from '../logging/logger.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Address, TEMPORARY_ADDRESS_ID, isTemporaryAddress } from './address.model';
@@ -65,7 +66,7 @@ export class AddressesDataService implements UserDataDisposer {
   }
 
   deleteAddress(id: number): Observable<unknown> {
-    return this.api.delete(`addresses/${id}`).pipe(tap(() => void this.getAddresses(true)));
+    return defer(() => this.api.delete(`addresses/${pathSegment(id)}`)).pipe(tap(() => void this.getAddresses(true)));
   }
 
   update(bookingId: number, address: Address): Observable<unknown> {

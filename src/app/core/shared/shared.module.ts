@@ -1,4 +1,3 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -7,8 +6,6 @@ import {
   IonAvatar,
   IonBackButton,
   IonBadge,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
@@ -17,26 +14,18 @@ import {
   IonCheckbox,
   IonChip,
   IonCol,
-  IonContent,
   IonDatetime,
   IonDatetimeButton,
   IonFab,
   IonFabButton,
-  IonFooter,
   IonGrid,
-  IonHeader,
-  IonIcon,
   IonImg,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonInput,
-  IonItem,
   IonItemDivider,
   IonItemGroup,
-  IonLabel,
-  IonList,
   IonListHeader,
-  IonMenuButton,
   IonModal,
   IonNote,
   IonPopover,
@@ -59,9 +48,7 @@ import {
   IonText,
   IonTextarea,
   IonThumbnail,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { DatePickerPopoverComponent } from './components/date-picker-popover/date-picker-popover.component';
@@ -69,9 +56,9 @@ import { FilePickerComponent } from './components/file-picker/file-picker.compon
 import { RegisterPopoverComponent } from './components/register-popover/register-popover.component';
 import { ImageFallbackDirective } from './directives/image-fallback.directive';
 import { NgVarDirective } from './directives/ng-var.directive';
-import { RerenderDirective } from './directives/rerender.directive';
 import { TrackVisibilityDirective } from './directives/track-visibility.directive';
 import { SafeUrlPipe } from './pipes/safe-url.pipe';
+import { ShellUiModule } from './shell-ui.module';
 
 const IONIC = [
   IonAccordion,
@@ -79,8 +66,6 @@ const IONIC = [
   IonAvatar,
   IonBackButton,
   IonBadge,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
@@ -89,26 +74,18 @@ const IONIC = [
   IonCheckbox,
   IonChip,
   IonCol,
-  IonContent,
   IonDatetime,
   IonDatetimeButton,
   IonFab,
   IonFabButton,
-  IonFooter,
   IonGrid,
-  IonHeader,
-  IonIcon,
   IonImg,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonInput,
-  IonItem,
   IonItemDivider,
   IonItemGroup,
-  IonLabel,
-  IonList,
   IonListHeader,
-  IonMenuButton,
   IonModal,
   IonNote,
   IonPopover,
@@ -131,17 +108,14 @@ const IONIC = [
   IonText,
   IonTextarea,
   IonThumbnail,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 ];
 
-const ANGULAR = [CommonModule, FormsModule, ReactiveFormsModule];
+const ANGULAR = [FormsModule, ReactiveFormsModule];
 const TRANSLATION = [TranslatePipe, TranslateDirective];
 
 const DECLARATIONS = [
   ImageFallbackDirective,
-  RerenderDirective,
   TrackVisibilityDirective,
   NgVarDirective,
   SafeUrlPipe,
@@ -153,7 +127,7 @@ const DECLARATIONS = [
 /** What every page module imports: the common view building blocks and the shared pieces. */
 @NgModule({
   declarations: DECLARATIONS,
-  imports: [...ANGULAR, ...TRANSLATION, ...IONIC],
-  exports: [...ANGULAR, ...TRANSLATION, ...IONIC, ...DECLARATIONS],
+  imports: [ShellUiModule, ...ANGULAR, ...TRANSLATION, ...IONIC],
+  exports: [ShellUiModule, ...ANGULAR, ...TRANSLATION, ...IONIC, ...DECLARATIONS],
 })
 export class SharedModule {}

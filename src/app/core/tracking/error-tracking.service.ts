@@ -128,7 +128,7 @@ export class ErrorTrackingService {
             ? source.msg
             : 'Custom log';
     const code = value instanceof Error ? ErrorCode.Unknown : ErrorCode.CustomLog;
-    const wrapped = new InternalError(message, code, false, value);
+    const wrapped = new InternalError(redactUrlsInText(message), code, false, value);
     if (typeof source?.stack === 'string') wrapped.stack = source.stack;
     wrapped.stacktrace = wrapped.stack;
     return wrapped;

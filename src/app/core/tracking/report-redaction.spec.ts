@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
-import { redactUrl, toReportable } from './report-redaction';
+import { redactUrl, redactUrlsInText, toReportable } from './report-redaction';
 
 describe('redactUrl', () => {
   it.each([
@@ -8,10 +8,22 @@ describe('redactUrl', () => {
     ['https://api.example.test/api/users/verify?code=1234', 'https://api.example.test/api/users/verify?code=%5Bredacted%5D'],
     ['https://api.example.test/api/x?password=p&day=3', 'https://api.example.test/api/x?password=%5Bredacted%5D&day=3'],
     ['https://api.example.test/api/hourly?serviceId=3', 'https://api.example.test/api/hourly?serviceId=3'],
+    ['https://id.test/x?refresh_token=r&otpCode=1&currentPassword=c&serviceId=3', 'https://id.test/x?refresh_token=%5Bredacted%5D&otpCode=%5Bredacted%5D&currentPassword=%5Bredacted%5D&serviceId=3'],
+    ['/api/users/verify?code=1234&phone=5', '/api/users/verify?code=%5Bredacted%5D&phone=5'],
     ['/tabs/home#top', '/tabs/home#top'],
     ['/tabs/home', '/tabs/home'],
   ])('%s -> %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
+  });
+});
+
+describe('redactUrlsInText', () => {
+  it('hides secret query values of every address in a message, absolute or not', () => {
+    const text = 'Http failure response for http://127.0.0.1:8100/api/x?accessToken=t1&day=2: 0 Unknown Error; then /login?otp=55 failed';
+    expect(redactUrlsInText(text)).toBe(
+      'Http failure response for http://127.0.0.1:8100/api/x?accessToken=%5Bredacted%5D&day=2: 0 Unknown Error; then /login?otp=%5Bredacted%5D failed',
+    );
+    expect(redactUrlsInText('nothing to hide at /tabs/home')).toBe('nothing to hide at /tabs/home');
   });
 });
 
@@ -34,6 +46,14 @@ describe('toReportable', () => {
     expect(text).not.toContain('Bearer');
     expect(text).not.toContain('token=q');
     expect(text).not.toContain('"p"');
+  });
+
+  it('hides secret address parameters in every text it keeps, error messages and stacks too', () => {
+    const failure = new Error('GET /api/x?verificationCode=8812 failed');
+    const plain = toReportable({ msg: 'went to https://app.test/?code=c1&state=s1', failure, list: ['/x?pin=1'] }) as Record<string, unknown>;
+    const text = JSON.stringify(plain);
+    expect(text).not.toMatch(/8812|c1|s1|pin=1/);
+    expect(plain['list']).toEqual(['/x?pin=%5Bredacted%5D']);
   });
 
   it('survives circular records', () => {

@@ -1,9 +1,8 @@
 import { HttpContext, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
-import { redactSecrets } from '../logging/redact';
+import { REDACTED, redactSecrets } from '../logging/redact';
 
 /** Sign-in callback and token parameters that may stand in a page or request address. */
 const SECRET_URL_PARAMS = new Set(['code', 'state', 'session_state', 'id_token', 'access_token', 'refresh_token']);
-const REDACTED = '[redacted]';
 const MAX_DEPTH = 6;
 
 function redactParams(params: URLSearchParams, url: string): boolean {
@@ -43,12 +42,20 @@ export function redactUrl(url: string | null | undefined): string | null | undef
   return result;
 }
 
-/** A text (such as an HTTP failure message) with every address in it redacted. */
+/** An address in a text: absolute, or any word with a query or a fragment that holds parameters. */
+const ADDRESS_IN_TEXT = /https?:\/\/[^\s"'<>]+|[^\s"'<>]*[?#][^\s"'<>]*=[^\s"'<>]*/g;
+
+/** A text (such as an HTTP failure message or a log line) with every address in it redacted. */
 export function redactUrlsInText(text: string): string {
-  return text.replace(/https?:\/\/\S+/g, (url) => redactUrl(url));
+  return text.replace(ADDRESS_IN_TEXT, (match) => {
+    // Punctuation that closes the sentence is not part of the address.
+    const [, url, end] = /^(.*?)([.,:;!)\]]*)$/s.exec(match) ?? [match, match, ''];
+    return redactUrl(url) + end;
+  });
 }
 
 function toPlain(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactUrlsInText(value);
   if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value;
   if (value instanceof Date) return value;
   if (seen.has(value)) return '[circular]';
@@ -76,11 +83,11 @@ function toPlain(value: unknown, depth: number, seen: WeakSet<object>): unknown 
   if (value instanceof Error) {
     // Name, message and stack are not enumerable, and would be lost otherwise.
     record['name'] = value.name;
-    record['message'] = value.message;
-    record['stack'] = value.stack;
+    record['message'] = redactUrlsInText(value.message);
+    record['stack'] = value.stack === undefined ? undefined : redactUrlsInText(value.stack);
   }
   for (const [key, entry] of Object.entries(value)) {
-    const plain = key === 'url' && typeof entry === 'string' ? redactUrl(entry) : walk(entry);
+    const plain = walk(entry);
     if (plain !== undefined) record[key] = plain;
   }
   // A request's options: whether a `code` is secret depends on the address it went to.

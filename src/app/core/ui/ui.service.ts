@@ -13,6 +13,7 @@ import { escapeHtml } from './escape-html';
 type Params = Record<string, unknown> | undefined;
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 type AlertElement = Awaited<ReturnType<AlertController['create']>>;
+type ToastElement = Awaited<ReturnType<ToastController['create']>>;
 
 export interface MessageRecord {
   messageKey?: string;
@@ -31,6 +32,8 @@ export class UiService {
 
   /** Indicators opened here and not yet closed, oldest first. */
   readonly spinners: LoadingElement[] = [];
+  /** Alerts and toasts on screen (or on their way), by kind and text. */
+  private readonly onScreen = new Map<string, Promise<AlertElement | ToastElement>>();
   private settings?: AppSettings;
 
   constructor() {
@@ -59,14 +62,11 @@ export class UiService {
     buttonKey = 'Common.Close',
     backdropDismiss = true,
   ): Promise<AlertElement> {
-    const alert = await this.alerts.create({
-      header: this.text(headerKey, params),
-      message: this.text(messageKey, params),
-      backdropDismiss,
-      buttons: [{ text: this.text(buttonKey) }],
-    });
-    await alert.present();
-    return alert;
+    const header = this.text(headerKey, params);
+    const message = this.text(messageKey, params);
+    return this.once(`message|${header}|${message}`, () =>
+      this.alerts.create({ header, message, backdropDismiss, buttons: [{ text: this.text(buttonKey) }] }),
+    );
   }
 
   showMessageAdvanced(record: MessageRecord): Observable<AlertElement> {
@@ -74,14 +74,11 @@ export class UiService {
   }
 
   async showError(messageKey?: string, headerKey?: string, params?: Params): Promise<AlertElement> {
-    const alert = await this.alerts.create({
-      cssClass: 'error',
-      header: this.text(headerKey, params),
-      message: this.text(messageKey || 'Errors.Unknown', params),
-      buttons: [{ text: this.text('Common.Dismiss'), role: 'confirm' }],
-    });
-    await alert.present();
-    return alert;
+    const header = this.text(headerKey, params);
+    const message = this.text(messageKey || 'Errors.Unknown', params);
+    return this.once(`error|${header}|${message}`, () =>
+      this.alerts.create({ cssClass: 'error', header, message, buttons: [{ text: this.text('Common.Dismiss'), role: 'confirm' }] }),
+    );
   }
 
   showConfirm(
@@ -131,13 +128,8 @@ export class UiService {
   }
 
   async showToast(messageKey: string, params?: Params, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.text(messageKey, params),
-      duration,
-      position,
-      color: 'tertiary',
-    });
-    await toast.present();
+    const message = this.text(messageKey, params);
+    await this.once(`toast|${message}`, () => this.toasts.create({ message, duration, position, color: 'tertiary' }));
   }
 
   showUpdateDialog(optional: boolean): Promise<boolean> {
@@ -164,6 +156,27 @@ export class UiService {
         })
         .then((alert) => alert.present());
     });
+  }
+
+  /**
+   * Presents the overlay unless one of the same kind and text is already on screen: one outage
+   * reported by several calls shows one message. Resolves with the overlay once it is presented.
+   */
+  private once<T extends AlertElement | ToastElement>(key: string, create: () => Promise<T>): Promise<T> {
+    const shown = this.onScreen.get(key);
+    if (shown) return shown as Promise<T>;
+    const opening = create().then(async (overlay) => {
+      void overlay.onDidDismiss().then(() => {
+        if (this.onScreen.get(key) === opening) this.onScreen.delete(key);
+      });
+      await overlay.present();
+      return overlay;
+    });
+    this.onScreen.set(key, opening);
+    opening.catch(() => {
+      if (this.onScreen.get(key) === opening) this.onScreen.delete(key);
+    });
+    return opening;
   }
 
   formatDate(value: string | Date | null | undefined, pattern?: string): string | undefined {

@@ -9,6 +9,7 @@ import { StorageKeys } from '../../core/constants/storage-keys';
 import { AppPlatform } from '../../core/enums/app-platform';
 import { VisitAction } from '../../core/enums/visit';
 import { HttpError, InternalError } from '../../core/errors/app-error';
+import { ErrorCode } from '../../core/errors/error-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { ApiService } from '../../core/http/api.service';
 import { LOADING_MESSAGE, SHOW_LOADING } from '../../core/http/loading-context';
@@ -283,6 +284,12 @@ describe('HourlyDataService', () => {
       expect((await found)?.name).toBe('From the server');
     });
 
+    it('refuses the package code "..", before any request', async () => {
+      const failure = await firstValueFrom(service.getPackage('..', true)).catch((e: unknown) => e);
+      expect((failure as InternalError).code).toBe(ErrorCode.InvalidState);
+      http.expectNone(() => true);
+    });
+
     it('keeps a code from the route inside its own path segment', async () => {
       const found = firstValueFrom(service.getPackage('../submit?x=1#y'));
       const request = http.expectOne(url('hourly/package/..%2Fsubmit%3Fx%3D1%23y'));
@@ -523,6 +530,24 @@ describe('HourlyDataService', () => {
       const answered = firstValueFrom(service.getRequestDetails('5/../6' as unknown as number));
       http.expectOne(url('hourly/5%2F..%2F6/details')).flush({ startDate: '2025-01-01T00:00:00', endDate: '2025-01-01T00:00:00' });
       await answered;
+    });
+
+    it.each(['..', '.', ''])('refuses the id "%s", which would name another address, before any request', async (id) => {
+      const bad = id as unknown as number;
+      const calls = [
+        service.getRequestDetails(bad),
+        service.getVisitResources(bad),
+        service.getVisitEvaluationUrl(bad),
+        service.getHourlyRequestEvaluationUrl(bad),
+        service.getPaymentDetails(bad),
+        service.getDelayRequestPaymentDetails(bad),
+      ];
+      for (const call of calls) {
+        const failure = await firstValueFrom(call).catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(InternalError);
+        expect((failure as InternalError).code).toBe(ErrorCode.InvalidState);
+      }
+      http.expectNone(() => true);
     });
   });
 

@@ -11,6 +11,7 @@ import { ErrorCode } from '../../core/errors/error-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { ApiRequestOptions } from '../../core/http/api-request-options';
 import { ApiService } from '../../core/http/api.service';
+import { pathSegment } from '../../core/http/path-segment';
 import { translation } from '../../core/i18n/translation';
 import { Logger } from '../../core/logging/logger.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -46,11 +47,6 @@ const SINGLE = 'all';
 const NO_ADDRESS = 'Please pick an address';
 const NO_ADDRESS_CODE = 'NO_ADDRESS_SELECTED';
 const SERVICES_PAGE = '/hourly/new-request/services';
-
-/** Package codes and ids come from route parameters: each stays one path segment, whatever it holds. */
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
 
 /** Answered date-time texts as dates; an unreadable one is dropped rather than offered as a day. */
 function toDates(answer: unknown): Date[] {
@@ -151,7 +147,7 @@ export class HourlyDataService {
    */
   getWorktimes(serviceId: number, force = false, options?: ApiRequestOptions): Promise<Worktime[]> {
     return this.cachedFetch(this.worktimes, serviceId, force, () =>
-      this.api.get<Worktime[]>(`hourly/worktimes/${segment(serviceId)}`, { handleLoading: false, ...options }),
+      this.api.get<Worktime[]>(`hourly/worktimes/${pathSegment(serviceId)}`, { handleLoading: false, ...options }),
     );
   }
 
@@ -195,7 +191,7 @@ export class HourlyDataService {
     return defer(() => {
       const cached = force ? undefined : this.packages.get(SINGLE).find((item) => item.code === code);
       if (cached) return of(cached);
-      return this.api.get<HourlyPackage>(this.api.appendBaseUrl(`hourly/package/${segment(code)}`), {
+      return this.api.get<HourlyPackage>(this.api.appendBaseUrl(`hourly/package/${pathSegment(code)}`), {
         appendBaseUrl: false,
       });
     });
@@ -260,7 +256,7 @@ export class HourlyDataService {
 
   /** Gives once the request; from the cached list when not forced and it is there, else from the server. */
   getRequest(id: number, force = false): Observable<HourlyRequest | undefined> {
-    const fetch = defer(() => this.api.get<HourlyRequest>(`hourly/${segment(id)}`));
+    const fetch = defer(() => this.api.get<HourlyRequest>(`hourly/${pathSegment(id)}`));
     if (force) return fetch;
     return this.requests$.pipe(
       take(1),
@@ -276,7 +272,7 @@ export class HourlyDataService {
     return defer(() => {
       const language = this.language;
       return this.api
-        .get<HourlyRequestDetailsAnswer>(`hourly/${segment(id)}/details`)
+        .get<HourlyRequestDetailsAnswer>(`hourly/${pathSegment(id)}/details`)
         .pipe(map((answer) => prepareRequestDetails(answer, language)));
     });
   }
@@ -332,7 +328,7 @@ export class HourlyDataService {
   }
 
   getVisitResources(visitId: number): Observable<VisitResource[]> {
-    return this.api.get<VisitResource[]>(`hourly/visit-resources/${segment(visitId)}`);
+    return defer(() => this.api.get<VisitResource[]>(`hourly/visit-resources/${pathSegment(visitId)}`));
   }
 
   actionsVisit(
@@ -348,24 +344,24 @@ export class HourlyDataService {
   }
 
   getVisitEvaluationUrl(visitId: number): Observable<string> {
-    return this.api.get<string>(`hourly/visit-evaluation-url/${segment(visitId)}`);
+    return defer(() => this.api.get<string>(`hourly/visit-evaluation-url/${pathSegment(visitId)}`));
   }
 
   getHourlyRequestEvaluationUrl(id: number): Observable<string> {
-    return this.api.get<string>(`hourly/${segment(id)}/evaluation-url`);
+    return defer(() => this.api.get<string>(`hourly/${pathSegment(id)}/evaluation-url`));
   }
 
   /** The payment panel's record of a request (classification K), passed through unread. */
   getPaymentDetails<T = unknown>(requestId: number, params?: HourlyQuery): Observable<T> {
     return defer(() =>
-      this.api.get<T>(`hourly/${segment(requestId)}/payment-details`, { params: Utils.toHttpParams(params) }),
+      this.api.get<T>(`hourly/${pathSegment(requestId)}/payment-details`, { params: Utils.toHttpParams(params) }),
     );
   }
 
   /** The payment panel's record of a paid visit-date change (classification D), passed through unread. */
   getDelayRequestPaymentDetails<T = unknown>(delayRequestId: number, params?: HourlyQuery): Observable<T> {
     return defer(() =>
-      this.api.get<T>(`hourly/visits/delay-request-payment-details/${segment(delayRequestId)}`, {
+      this.api.get<T>(`hourly/visits/delay-request-payment-details/${pathSegment(delayRequestId)}`, {
         params: Utils.toHttpParams(params),
       }),
     );
@@ -384,8 +380,8 @@ export class HourlyDataService {
       );
       return;
     }
-    const url = this.api.appendBaseUrl(`hourly/print/${segment(requestId)}/${segment(user.sub)}`);
     try {
+      const url = this.api.appendBaseUrl(`hourly/print/${pathSegment(requestId)}/${pathSegment(user.sub)}`);
       await this.native.openInSystemBrowser(url);
     } catch (failure) {
       this.errorHandler.handleError(

@@ -288,6 +288,9 @@ describe('HomeComponent', () => {
       respond = () => ({ consentDataProcessing: true });
       user$.next({ ...SARA, name: undefined });
       await show();
+      // The popover's code is fetched when first needed.
+      await vi.waitFor(() => expect(opened.length).toBe(1));
+      fixture.detectChanges();
       expect(opened[0]).toMatchObject({
         component: DataPrivacyPopoverComponent,
         componentProps: { consentData: {} },

@@ -14,7 +14,6 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { DataConsent } from '../../core/services/data-consent.model';
 import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { IdentityService } from '../../core/services/identity.service';
-import { DataPrivacyPopoverComponent } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
 import { HourlyService } from '../../hourly/services/hourly-service.model';
 import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
@@ -159,6 +158,8 @@ export class HomeComponent extends BasePage implements OnInit {
 
     this.consentPopoverOpen = true;
     try {
+      // Loaded only when needed: it brings the form controls, which the home tab does not otherwise use.
+      const { DataPrivacyPopoverComponent } = await import('../../core/shared/components/data-privacy-popover/data-privacy-popover.component');
       const popover = await this.popovers.create({
         component: DataPrivacyPopoverComponent,
         componentProps: { consentData: {} },

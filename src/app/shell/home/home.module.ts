@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/shared/shared.module';
+import { ShellUiModule } from '../../core/shared/shell-ui.module';
 import { HomeComponent } from './home.component';
 
 /**
@@ -9,6 +9,6 @@ import { HomeComponent } from './home.component';
  */
 @NgModule({
   declarations: [HomeComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomeComponent }])],
+  imports: [ShellUiModule, RouterModule.forChild([{ path: '', component: HomeComponent }])],
 })
 export class HomeModule {}

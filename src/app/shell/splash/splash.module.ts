@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/shared/shared.module';
+import { ShellUiModule } from '../../core/shared/shell-ui.module';
 import { SplashPage } from './splash.page';
 
 @NgModule({
   declarations: [SplashPage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SplashPage }])],
+  imports: [ShellUiModule, RouterModule.forChild([{ path: '', component: SplashPage }])],
 })
 export class SplashPageModule {}

@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { AuthGuard } from '../../core/auth/auth.guard';
-import { SharedModule } from '../../core/shared/shared.module';
+import { ShellUiModule } from '../../core/shared/shell-ui.module';
 import { loadPlaceholder } from '../placeholder/placeholder.routes';
 import { TabsPage } from './tabs.page';
 
@@ -21,6 +23,6 @@ export const tabsRoutes: Routes = [
 /** The tab shell: the home and contracts tabs and the help chat. */
 @NgModule({
   declarations: [TabsPage],
-  imports: [SharedModule, IonTabs, IonTabBar, IonTabButton, RouterModule.forChild(tabsRoutes)],
+  imports: [ShellUiModule, IonTabs, IonTabBar, IonTabButton, RouterModule.forChild(tabsRoutes)],
 })
 export class TabsModule {}

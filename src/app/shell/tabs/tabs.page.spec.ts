@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -12,7 +13,8 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-valu
 import { IdentityService } from '../../core/services/identity.service';
 import { backButton$ } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { TabsPage } from './tabs.page';
+import { WindowContactCentreMessenger } from '../../core/platform/web-contact-centre-messenger';
+import { CHAT_SETUP_TIMEOUT_MS, TabsPage } from './tabs.page';
 
 type AlertOptions = { buttons: { role?: string; handler?: (values: unknown) => boolean }[] };
 type Dismissal = { role?: string; data?: { values?: { phoneNumber?: string } } };
@@ -120,6 +122,41 @@ describe('TabsPage help chat', () => {
     await chat(true);
     expect(ui.showError).toHaveBeenCalledExactlyOnceWith('Tabs.FailedToConfigureChat');
     expect(messenger.names).toEqual(['setAttributes']);
+    expect(backButton$.observed).toBe(false);
+  });
+
+  it('tells the customer when the messenger has not accepted the attributes within 10 s, and opens nothing', async () => {
+    user$.next({ sub: '1', preferred_username: '500000001' });
+    messenger.unanswered.add('setAttributes');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const done = page.chat();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne((r) => r.url.endsWith('api/genesys/is-working-hours')).flush(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(messenger.names).toEqual(['setAttributes']);
+      await vi.advanceTimersByTimeAsync(CHAT_SETUP_TIMEOUT_MS - 1);
+      expect(ui.showError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(ui.showError).toHaveBeenCalledExactlyOnceWith('Tabs.FailedToConfigureChat');
+    expect(logger.error).toHaveBeenCalledOnce();
+    expect(messenger.names).toEqual(['setAttributes']);
+    expect(backButton$.observed).toBe(false);
+  });
+
+  it('tells the customer at once when the page has no messenger at all', async () => {
+    const withoutMessenger = Injector.create({
+      providers: [{ provide: ContactCentreMessenger, useValue: new WindowContactCentreMessenger({}) }],
+      parent: TestBed.inject(Injector),
+    });
+    page = runInInjectionContext(withoutMessenger, () => new TabsPage());
+    user$.next({ sub: '1', preferred_username: '500000001' });
+    await chat(true);
+    expect(ui.showError).toHaveBeenCalledExactlyOnceWith('Tabs.FailedToConfigureChat');
     expect(backButton$.observed).toBe(false);
   });
 

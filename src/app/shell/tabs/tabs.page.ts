@@ -10,6 +10,17 @@ import { backButton$ } from '../../core/settings/app-settings.model';
 const PHONE_PATTERN = /^\d{9}$/;
 const COUNTRY_CODE = '966';
 const START_ROLE = 'start';
+/** How long the messenger may take to accept the customer's details before the chat counts as failed. */
+export const CHAT_SETUP_TIMEOUT_MS = 10_000;
+
+/** The promise's outcome, or a failure when it has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} got no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /** The tab bar: the home and contracts tabs, and Help, which hands the customer to the contact centre's live chat. */
 @Component({
@@ -88,7 +99,8 @@ export class TabsPage extends BasePage {
   async openChat(phone: string): Promise<void> {
     const mobile = phone.length === 9 ? `${COUNTRY_CODE}${phone}` : phone;
     try {
-      await this.messenger.setAttributes({ mobile, name: mobile });
+      // A messenger whose script never arrived would leave the customer waiting for nothing.
+      await within(this.messenger.setAttributes({ mobile, name: mobile }), CHAT_SETUP_TIMEOUT_MS, 'Database.set');
     } catch (failure) {
       void this.ui.showError(this.translation.Tabs.FailedToConfigureChat);
       this.logger.error(failure);

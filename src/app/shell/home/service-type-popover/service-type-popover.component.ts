@@ -1,7 +1,7 @@
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { BasePopover } from '../../../core/base/base-popover';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { ShellUiModule } from '../../../core/shared/shell-ui.module';
 
 /** One choice of the service-type sheet. */
 export interface ServiceTypeItem<T = unknown> {
@@ -14,7 +14,7 @@ export interface ServiceTypeItem<T = unknown> {
 @Component({
   selector: 'app-service-type-popover',
   standalone: true,
-  imports: [SharedModule],
+  imports: [ShellUiModule],
   templateUrl: './service-type-popover.component.html',
   styleUrl: './service-type-popover.component.scss',
   // The opener's css classes style the popover shell itself, outside this component's view.

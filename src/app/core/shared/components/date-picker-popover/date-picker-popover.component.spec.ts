@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { AppSettings } from '../../../settings/app-settings.model';
 import { AppSettingsService } from '../../../settings/app-settings.service';
 import { RegisterPopoverComponent } from '../register-popover/register-popover.component';
-import { DatePickerPopoverComponent } from './date-picker-popover.component';
+import { DATE_PICKER_FORMAT, DatePickerPopoverComponent } from './date-picker-popover.component';
 
 describe('date picker and registration popovers', () => {
   const popoverCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
@@ -34,6 +34,13 @@ describe('date picker and registration popovers', () => {
     picker.onDateChange(value as string | null);
     expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     expect(picker.selectedDate).toBeUndefined();
+  });
+
+  it.each([
+    ['en-GB', '17 May 1990'],
+    ['ar-u-ca-gregory-nu-latn', '17 مايو 1990'],
+  ])('shows the picked date as day, short month and year in %s', (locale, text) => {
+    expect(new Intl.DateTimeFormat(locale, DATE_PICKER_FORMAT.date).format(new Date(1990, 4, 17))).toBe(text);
   });
 
   it('closes without a date on cancel', () => {
