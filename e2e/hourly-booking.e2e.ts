@@ -161,9 +161,12 @@ for (const language of ['ar', 'en'] as const) {
       await expect(next).toHaveAttribute('disabled', '');
       const day = await pickFirstOfferedDay(page);
       await startPage.locator('.cleaning-tools ion-checkbox').click();
-      // Pressed twice in a row: one request.
-      await next.click();
-      await next.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+      // Pressed twice in a row, the second press before anything has answered: one request.
+      await expect(next).not.toHaveAttribute('disabled', '');
+      await next.evaluate((button) => {
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      });
       await expect(page).toHaveURL(/\/hourly\/new-request\/visits-summary\/\d+$/);
 
       const sent = await submissions(dev);
