@@ -1,10 +1,12 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.mjs';
 
 // Each worker starts a development back end of its own (e2e/backend.ts), so workers share no state.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
+// By default half the cores that are idle, so that a busy machine is not overloaded into time-outs.
+const idleCores = Math.max(0, cpus().length - loadavg()[0]);
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(idleCores / 2)));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -97,7 +97,7 @@ async function expectSummary(page: Page, addressName: string, toolsShown: boolea
   await expect(summary.locator('.brief-rows .address h3')).toHaveText(addressName);
   await expect(summary.locator('.brief-rows .cleaning-tools')).toHaveCount(toolsShown ? 1 : 0);
   await expect(summary.locator('payment')).toBeVisible();
-  await expect(summary.locator('ion-footer ion-button.pay')).toBeVisible();
+  await expect(summary.locator('ion-footer ion-button.payment-pay')).toBeVisible();
 }
 
 for (const language of ['ar', 'en'] as const) {

@@ -21,6 +21,7 @@ import {
   sendText,
 } from './http.ts';
 import type { IdentityServer } from './identity/identity.ts';
+import { servePaymentPages } from './pay-page.ts';
 import { mailOutbox } from './routes/mail.ts';
 import { type Method, Reply, type Router, makeContext } from './router.ts';
 import type { Customer, Store } from './state.ts';
@@ -256,6 +257,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       if (await controls.applyFault('api', req, res, pathname, cors)) return;
       if (/^\/api(\/|$)/i.test(pathname)) return await apiCall(req, res, url, headers, raw, body, bodyProblem, cors);
       if (req.method === 'GET' && pathname.startsWith('/static/')) return await serveStatic(res, pathname, cors);
+      if (servePaymentPages(store, req, res, url, lang, cors)) return;
       if (req.method === 'GET' && pathname.toLowerCase() === '/policy/privacy-policy.html') {
         const pageLang: Lang = url.searchParams.get('language') === 'en' ? 'en' : 'ar';
         return sendText(res, 200, privacyPolicyPage(pageLang), 'text/html; charset=utf-8', cors);

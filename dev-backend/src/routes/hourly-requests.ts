@@ -5,6 +5,7 @@ import { ApiError, msg, wireDate } from '../http.ts';
 import { Reply, type RouteContext, type RouteDef } from '../router.ts';
 import type { Address, ContractItem, Customer, Store } from '../state.ts';
 import { bodyObject, invalid, numberField, queryObject, requiredNumber, textField } from '../validate.ts';
+import { breakdown } from '../payment-adjustments.ts';
 import { customPathOpen } from './hourly-custom.ts';
 import {
   type HourlyPackage,
@@ -447,23 +448,25 @@ function detailsToWire(store: Store, customer: Customer, contract: ContractItem,
   };
 }
 
-/** `PaymentDetails` of an amount; the wallet is applied only when the query asks for it. */
-export function paymentDetails(ctx: RouteContext, due: number, original: number, tamara: boolean, hide: boolean) {
+/**
+ * `PaymentDetails` of an amount: the request's applied promotion code, points and wallet come off
+ * it (the wallet as the query asks, else as last chosen for this payment).
+ */
+export function paymentDetails(ctx: RouteContext, identifier: string, due: number, original: number, tamara: boolean, hide: boolean) {
   const q = queryObject(ctx);
   const flag = q['useWallet'];
   if (flag !== undefined && flag !== 'true' && flag !== 'false') throw invalid(ctx.lang, 'useWallet', 'must be true or false');
-  const useWallet = flag === 'true';
-  const wallet = ctx.store.dataOf(ctx.customer()).wallet.walletBalance;
-  const deducted = useWallet ? round2(Math.min(wallet, due)) : 0;
-  const vat = hourlyCatalogue(ctx.store).vatPercent;
+  const { pointsValue: _spent, ...amounts } = breakdown(
+    ctx.store,
+    ctx.customer(),
+    identifier,
+    due,
+    original,
+    hourlyCatalogue(ctx.store).vatPercent,
+    flag === undefined ? undefined : flag === 'true',
+  );
   return {
-    amountToPay: round2(due - deducted),
-    originalPrice: round2(original),
-    discountAmount: round2(Math.max(0, original - due)),
-    vatAmount: round2((due * vat) / (100 + vat)),
-    usingWallet: useWallet,
-    walletBalance: wallet,
-    deductedWalletBalance: deducted,
+    ...amounts,
     paymentTypes: hourlyCatalogue(ctx.store)
       .paymentTypes.filter((p) => tamara || !p.tamaraOnly)
       .map(({ type, icon }) => ({ type, icon })),
@@ -740,7 +743,7 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const { contract, record } = ownRequest(ctx, idParam(ctx, 'id'));
       const due = isPaid(contract) ? 0 : record.amount;
-      return paymentDetails(ctx, due, isPaid(contract) ? 0 : record.originalAmount, record.supportsTamara, false);
+      return paymentDetails(ctx, `K${contract.requestId}`, due, isPaid(contract) ? 0 : record.originalAmount, record.supportsTamara, false);
     },
   },
   {

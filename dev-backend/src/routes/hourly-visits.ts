@@ -206,7 +206,7 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const delay = ownDelayRequest(ctx, Number(ctx.params['id']));
       const due = delay.paid ? 0 : delay.fee;
-      return paymentDetails(ctx, due, due, false, true);
+      return paymentDetails(ctx, `D${delay.id}`, due, due, false, true);
     },
   },
 ];

@@ -18,6 +18,7 @@ const TABLE: [string, string | undefined, boolean][] = [
   ['login', 'Login', false],
   ['forbidden', undefined, false],
   ['payment', 'Payment', false],
+  ['payment-return', 'Payment', false],
   ['forgot-password', undefined, false],
   ['forget-password', undefined, false],
   ['address', 'Address', false],

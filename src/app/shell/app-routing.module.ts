@@ -22,6 +22,12 @@ export const routes: Routes = [
   { path: 'login', title: 'Login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
   { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
+  // The pay page sends a browser back here, with `payment_result`.
+  {
+    path: 'payment-return',
+    title: 'Payment',
+    loadChildren: () => import('../payment/payment-return/payment-return.module').then((m) => m.PaymentReturnPageModule),
+  },
   { path: 'forgot-password', loadChildren: loadPlaceholder },
   { path: 'forget-password', loadChildren: loadPlaceholder },
   { path: 'address', title: 'Address', loadChildren: loadPlaceholder },

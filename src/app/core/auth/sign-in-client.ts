@@ -27,7 +27,7 @@ import { WebAuthService } from './web-auth.service';
  * the platform, the token storage and the HTTP client from the app.
  *
  * Giving the library an injector that acts as its root relies on Angular's injector-scope token;
- * the spec beside this file runs the real library through it, so an upgrade that changes that
+ * the unit test beside this file runs the real library through it, so an upgrade that changes that
  * fails there first. The way out is to provide the library in the first load instead.
  */
 export function createSignInInjector(app: EnvironmentInjector): EnvironmentInjector {

@@ -25,6 +25,10 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
     this.shown = true;
   }
 
+  async hide(): Promise<void> {
+    this.shown = false;
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

@@ -33,6 +33,8 @@ export interface InAppBrowserWindow {
    */
   readonly events$: Observable<InAppBrowserEvent>;
   show(): Promise<void>;
+  /** Keeps the window open but out of sight (while a page is loading). */
+  hide(): Promise<void>;
   close(): Promise<void>;
   /** Runs a script in the loaded page; rejects when it cannot be run. */
   executeScript(code: string): Promise<void>;

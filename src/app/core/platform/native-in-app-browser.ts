@@ -51,6 +51,10 @@ class NativeBrowserWindow implements InAppBrowserWindow {
     await Plugin.show({ id: await this.opened });
   }
 
+  async hide(): Promise<void> {
+    await Plugin.hide({ id: await this.opened });
+  }
+
   async close(): Promise<void> {
     if (this.finished) return;
     try {

@@ -16,6 +16,9 @@ class WebBrowserWindow implements InAppBrowserWindow {
     this.tab?.focus();
   }
 
+  /** Another tab cannot be hidden. */
+  async hide(): Promise<void> {}
+
   async close(): Promise<void> {
     this.tab?.close();
   }

@@ -21,7 +21,7 @@ import { HourlyServiceType } from '../../core/enums/hourly';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionEventName, AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
-import { PaymentOptions } from '../../payment/payment-component/payment-options.model';
+import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails } from '../services/hourly-request.model';
 import { StepState } from '../shared/step-indicator/step-indicator.component';

@@ -9,10 +9,15 @@ import { Logger } from '../../core/logging/logger.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { isTemporaryAddress } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
+import { Language, languageCode } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
+import { Utils } from '../../core/utils/utils';
 import { MonthlyService } from './monthly-service.model';
 
 const NO_ADDRESS = 'Please pick an address';
+
+/** Flat values of a query; absent ones are left out. */
+export type MonthlyQuery = Record<string, string | number | boolean | null | undefined>;
 
 /** The monthly contract lines, cached on the device so the home tab has them before the server answers. */
 @Injectable({ providedIn: 'root' })
@@ -79,6 +84,37 @@ export class MonthlyDataService {
         });
       }),
     );
+  }
+
+  // ---- payment ---------------------------------------------------------------------------------
+
+  /** The payment panel's record of a monthly request, passed through unread. */
+  getPaymentDetails<T = unknown>(requestId: number, params: MonthlyQuery | null = null): Observable<T> {
+    return defer(() => this.api.get<T>(`monthly/${requestId}/payment-details`, { params: Utils.toHttpParams(params) }));
+  }
+
+  /** The payment panel's record of one installment, passed through unread. */
+  getInstallmentPaymentDetails<T = unknown>(installmentPaymentId: number, params: MonthlyQuery | null = null): Observable<T> {
+    return defer(() =>
+      this.api.get<T>(`installments/${installmentPaymentId}/payment-details`, { params: Utils.toHttpParams(params) }),
+    );
+  }
+
+  /** Points apply to any payable request (hourly ones too), by its id. */
+  usePoints(requestId: number): Observable<unknown> {
+    return this.api.post<unknown>(`monthly/${requestId}/use-points`, {});
+  }
+
+  removePoints(requestId: number): Observable<unknown> {
+    return this.api.post<unknown>(`monthly/${requestId}/remove-points`, {});
+  }
+
+  saveMonthlyNotes(requestId: number, notes: string): Observable<unknown> {
+    return this.api.post<unknown>('monthly/notes', { requestId, notes });
+  }
+
+  getTermsUrl(requestId: number, language: Language): string {
+    return `${this.api.appendBaseUrl('monthly/terms')}?id=${requestId}&languageCode=${languageCode(language)}`;
   }
 
   private async seedFromDevice(): Promise<void> {

@@ -12,3 +12,11 @@ export interface PromoCode {
   formattedValidFrom?: string;
   formattedValidTo?: string;
 }
+
+/** Body of applying, removing and checking a code on a request. */
+export interface PromoCodeApplication {
+  promotionCodeId: number;
+  requestId: number;
+  /** A `ServiceCategory`. */
+  serviceType: number;
+}

@@ -1,0 +1,391 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { PAGE_LOCATION } from '../../core/auth/page-location';
+import { PaymentType } from '../../core/enums/payment-type';
+import { InternalError } from '../../core/errors/app-error';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { ApiService } from '../../core/http/api.service';
+import { Logger } from '../../core/logging/logger.service';
+import { InAppBrowser } from '../../core/platform/in-app-browser';
+import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
+import { NativeBridge } from '../../core/platform/native-bridge';
+import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
+import { UiService } from '../../core/ui/ui.service';
+import { isPayPageUrl, readPaymentResult } from './payment-return';
+import { PENDING_PAYMENT, PaymentService } from './payment.service';
+
+describe('payment return address', () => {
+  it.each([
+    ['dozozeroririz://payment;payment_result=success', 'success'],
+    ['dozozeroririz://payment;payment_result=Card%20declined', 'Card declined'],
+    ['dozozeroririz://payment;payment_result=Card+declined', 'Card declined'],
+    ['dozozeroririz://payment;other=1;payment_result=a%3Db;payment_result=second', 'a=b'],
+    ['http://127.0.0.1:8200/payment-return;payment_result=success', 'success'],
+    ['dozozeroririz://payment;payment_result=100%', '100%'],
+    ['dozozeroririz://payment', undefined],
+    ['dozozeroririz://payment;xpayment_result=success', undefined],
+  ])('%s gives %s', (url, expected) => {
+    expect(readPaymentResult(url)).toBe(expected);
+  });
+
+  it.each([
+    ['https://pay.example.com/p/1', false, true],
+    ['http://127.0.0.1:8100/pay/1', true, true],
+    ['http://127.0.0.1:8100/pay/1', false, false],
+    ['http://pay.example.com/p/1', true, false],
+    ['http://localhost:8100/pay/1', true, false],
+    ['javascript:alert(1)', true, false],
+    ['data:text/html,hi', true, false],
+    ['/relative', true, false],
+    [42, true, false],
+  ])('pay page %s (local http allowed: %s) is opened: %s', (url, local, expected) => {
+    expect(isPayPageUrl(url, local)).toBe(expected);
+  });
+});
+
+describe('PaymentService', () => {
+  let api: { post: ReturnType<typeof vi.fn> };
+  let router: { navigate: ReturnType<typeof vi.fn>; navigateByUrl: ReturnType<typeof vi.fn>; url: string };
+  let ui: {
+    showError: ReturnType<typeof vi.fn>;
+    showMessage: ReturnType<typeof vi.fn>;
+    showLoading: ReturnType<typeof vi.fn>;
+    hideLoading: ReturnType<typeof vi.fn>;
+  };
+  let errors: { handleError: ReturnType<typeof vi.fn> };
+  let overlay: { data?: unknown; dismissed: Promise<void>; created: { component: unknown; componentProps?: unknown; cssClass?: string; backdropDismiss?: boolean }[] };
+  let location: { origin: string; href: string; assign: ReturnType<typeof vi.fn> };
+  let bridge: FakeNativeBridge;
+  let browser: FakeInAppBrowser;
+  let alertDismissed: () => void;
+
+  function overlayController() {
+    return {
+      create: vi.fn(async (options: (typeof overlay.created)[number]) => {
+        overlay.created.push(options);
+        return {
+          present: vi.fn(async () => undefined),
+          onDidDismiss: async () => {
+            await overlay.dismissed;
+            return { data: overlay.data };
+          },
+        };
+      }),
+    };
+  }
+
+  function setUp(platform: 'web' | 'ios' | 'android' = 'web'): PaymentService {
+    bridge = new FakeNativeBridge();
+    bridge.platform = platform;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: api },
+        { provide: Router, useValue: router },
+        { provide: UiService, useValue: ui },
+        { provide: ErrorHandlerService, useValue: errors },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn(), warn: vi.fn() } },
+        { provide: ModalController, useValue: overlayController() },
+        { provide: PopoverController, useValue: overlayController() },
+        { provide: NativeBridge, useValue: bridge },
+        { provide: InAppBrowser, useValue: browser },
+        { provide: PAGE_LOCATION, useValue: location },
+      ],
+    });
+    return TestBed.inject(PaymentService);
+  }
+
+  beforeEach(() => {
+    api = { post: vi.fn(() => of(null)) };
+    router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true), url: '/hourly/request/summary/15' };
+    const alert = { onDidDismiss: () => new Promise<void>((resolve) => (alertDismissed = resolve)) };
+    ui = {
+      showError: vi.fn(async () => undefined),
+      showMessage: vi.fn(async () => alert),
+      showLoading: vi.fn(async () => undefined),
+      hideLoading: vi.fn(async () => undefined),
+    };
+    errors = { handleError: vi.fn() };
+    overlay = { created: [], dismissed: Promise.resolve() };
+    location = { origin: 'http://127.0.0.1:8200', href: 'http://127.0.0.1:8200/x', assign: vi.fn() };
+    browser = new FakeInAppBrowser();
+    sessionStorage.clear();
+  });
+
+  it('returns to the page origin in a browser and to the app scheme in the shells', () => {
+    expect(setUp('web').host).toBe('http://127.0.0.1:8200');
+    TestBed.resetTestingModule();
+    expect(setUp('ios').host).toBe('dozozeroririz://payment');
+  });
+
+  it.each([
+    ['K', 'K', true, false, false, false],
+    ['M', 'M', false, true, false, false],
+    ['I', 'I', false, false, true, false],
+    ['D', 'D', false, false, false, true],
+    ['k', 'k', false, false, false, false],
+    ['none', undefined, false, false, false, false],
+  ])('classification %s: hourly, monthly, installment, delay request', (_name, code, hourly, monthly, installment, delay) => {
+    expect([
+      PaymentService.isHourly(code),
+      PaymentService.isMonthly(code),
+      PaymentService.isInstallment(code),
+      PaymentService.isDelayRequest(code),
+    ]).toEqual([hourly, monthly, installment, delay]);
+  });
+
+  it.each([
+    ['K', 9, 'hourly/9/activate', ['/hourly/request/details', 9, { payment_result: 'success' }]],
+    ['M', 9, 'monthly/9/activate', ['/monthly/request/details', 9, { payment_result: 'success' }]],
+    ['I', 9, 'installments/9/activate', ['/tabs/contracts']],
+    ['D', 9, 'hourly/visits/activate-delay-request/9', ['/tabs/contracts']],
+  ])('activating %s %s posts %s and then opens %j', async (code, id, path, target) => {
+    const payment = setUp();
+    await firstValueFrom(payment.activateRequest(id, code));
+    expect(api.post).toHaveBeenCalledWith(path, {});
+    expect(router.navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
+  });
+
+  it('activating an unknown code sends nothing and fails with its message', async () => {
+    const payment = setUp();
+    const failure = await firstValueFrom(payment.activateRequest(9, 'X')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(InternalError);
+    expect((failure as InternalError).message).toBe("Payment classification not supported: 'X'");
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('a refused activation opens nothing', async () => {
+    api.post.mockReturnValue(throwError(() => new Error('refused')));
+    const payment = setUp();
+    await expect(firstValueFrom(payment.activateRequest(9, 'K'))).rejects.toThrow('refused');
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['K', true, ['/hourly/request/details', 3, { payment_result: 'success' }]],
+    ['K', false, ['/hourly/request/details', 3]],
+    ['M', false, ['/monthly/request/details', 3]],
+    ['I', true, ['/tabs/contracts']],
+    ['Z', true, ['/tabs/home']],
+  ])('after paying %s (paid: %s) opens %j', async (code, paid, target) => {
+    const payment = setUp();
+    await payment.postPaymentRedirect(3, code, { paid });
+    expect(router.navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
+  });
+
+  it('SADAD: issues the bill, shows it, and opens the details page without the success mark', async () => {
+    api.post.mockReturnValue(of(7010004501));
+    const payment = setUp();
+    expect(await payment.pay(PaymentType.SADAD, 15, 'K', false)).toBe(false);
+    expect(api.post).toHaveBeenCalledWith('services/generate-sadad-bill', { identifier: 'K15', usingWallet: false });
+    expect(overlay.created[0]).toMatchObject({
+      componentProps: { identifier: 'K15', billNumber: 7010004501 },
+      cssClass: 'wide-popover',
+      backdropDismiss: false,
+    });
+    expect(router.navigate).toHaveBeenCalledWith(['/hourly/request/details', 15], { replaceUrl: false });
+  });
+
+  it('a refused bill is shown and opens nothing', async () => {
+    const refusal = new Error('FailedToGenerateSadadBill');
+    api.post.mockReturnValue(throwError(() => refusal));
+    const payment = setUp();
+    expect(await payment.pay(PaymentType.SADAD, 15, 'K', false)).toBe(false);
+    expect(errors.handleError).toHaveBeenCalledWith(refusal);
+    expect(overlay.created).toEqual([]);
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, true, ['/hourly/request/details', 15, { payment_result: 'success' }]],
+    [undefined, false, undefined],
+  ])('STC Pay closed with %s: paid %s', async (result, paid, target) => {
+    overlay.data = result;
+    const payment = setUp();
+    expect(await payment.pay(PaymentType.STCPay, 15, 'K', true)).toBe(paid);
+    expect(overlay.created[0]!.componentProps).toEqual({ identifier: 'K15', usingWallet: true });
+    if (target) expect(router.navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
+    else expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, true, ['/hourly/request/details', 15, { payment_result: 'success' }]],
+    [false, false, ['/hourly/request/details', 15]],
+    [undefined, false, ['/hourly/request/details', 15]],
+  ])('Emkan closed with %s: paid %s, then %j', async (result, paid, target) => {
+    const payment = setUp();
+    vi.spyOn(payment as unknown as { openEmkanVoucherDialog: () => Promise<unknown> }, 'openEmkanVoucherDialog').mockResolvedValue(result);
+    const paying = payment.pay(PaymentType.Emkan, 15, 'K', false);
+    if (paid) {
+      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
+      expect(router.navigate).not.toHaveBeenCalled();
+      alertDismissed();
+    }
+    expect(await paying).toBe(paid);
+    expect(router.navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
+  });
+
+  describe('pay page', () => {
+    it('in a browser: asks for the page with the origin as return, keeps the payment and leaves the app', async () => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('web');
+      void payment.pay(PaymentType.CreditCard, 15, 'K', true);
+      await vi.waitFor(() => expect(location.assign).toHaveBeenCalledWith('https://pay.example.com/p/abc'));
+      expect(api.post).toHaveBeenCalledWith('services/create-pay-page', {
+        identifier: 'K15',
+        host: 'http://127.0.0.1:8200',
+        usingWallet: true,
+        paymentType: PaymentType.CreditCard,
+      });
+      expect(JSON.parse(sessionStorage.getItem(PENDING_PAYMENT)!)).toEqual({
+        requestId: 15,
+        classificationCode: 'K',
+        startedAt: '/hourly/request/summary/15',
+      });
+    });
+
+    it.each(['http://pay.example.com/p', 'javascript:alert(1)', 'dozozeroririz://payment', ''])(
+      'refuses the address %s: an error, nothing opened',
+      async (url) => {
+        api.post.mockReturnValue(of(url));
+        const payment = setUp('android');
+        expect(await payment.pay(PaymentType.Mada, 15, 'K', false)).toBe(false);
+        expect(ui.showError).toHaveBeenCalledWith();
+        expect(location.assign).not.toHaveBeenCalled();
+        expect(browser.windows).toEqual([]);
+      },
+    );
+
+    // iOS recognises the return by its load start, Android by the load error of the app's scheme.
+    it.each([
+      ['ios', 'loadstart'],
+      ['android', 'loaderror'],
+    ] as const)('%s: the return address with success confirms, closes and takes the customer on', async (platform, returnEvent) => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp(platform);
+      const paying = payment.pay(PaymentType.CreditCard, 4, 'I', false);
+      await vi.waitFor(() => expect(browser.last).toBeDefined());
+      const window = browser.last!;
+      expect(window.options).toMatchObject({ hidden: true, location: false, hardwareBack: false, zoom: false, wideViewport: false });
+      window.emit('loadstart', 'https://pay.example.com/p/abc');
+      window.emit('loadstop', 'https://pay.example.com/p/abc');
+      expect(window.shown).toBe(true);
+      // The other platform's signal is not the return.
+      window.emit(returnEvent === 'loadstart' ? 'loaderror' : 'loadstart', 'dozozeroririz://payment;payment_result=success');
+      expect(window.closed).toBe(false);
+      window.emit(returnEvent, 'dozozeroririz://payment;payment_result=success');
+      expect(window.closed).toBe(true);
+      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
+      expect(router.navigate).not.toHaveBeenCalled();
+      alertDismissed();
+      expect(await paying).toBe(true);
+      expect(router.navigate).toHaveBeenCalledWith(['/tabs/contracts'], { replaceUrl: false });
+    });
+
+    it.each([
+      ['dozozeroririz://payment;payment_result=Card%20declined', 'Card declined'],
+      ['dozozeroririz://payment;payment_result=<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+      ['dozozeroririz://payment', undefined],
+    ])('a failed return %s shows %s as the error and stays', async (url, shown) => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('ios');
+      const paying = payment.pay(PaymentType.CreditCard, 4, 'K', false);
+      await vi.waitFor(() => expect(browser.last).toBeDefined());
+      browser.last!.emit('loadstart', url);
+      expect(await paying).toBe(false);
+      // The alert shows any text that is no message key as plain text.
+      expect(ui.showError).toHaveBeenCalledWith(shown);
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('closing the browser before the return ends the flow unpaid, so Pay can be pressed again', async () => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('android');
+      const paying = payment.pay(PaymentType.CreditCard, 4, 'K', false);
+      await vi.waitFor(() => expect(browser.last).toBeDefined());
+      await browser.last!.close();
+      expect(await paying).toBe(false);
+      expect(ui.showError).not.toHaveBeenCalled();
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('a refused pay page request opens nothing', async () => {
+      api.post.mockReturnValue(throwError(() => new Error('down')));
+      const payment = setUp('ios');
+      expect(await payment.pay(PaymentType.CreditCard, 4, 'K', false)).toBe(false);
+      expect(browser.windows).toEqual([]);
+      expect(errors.handleError).toHaveBeenCalled();
+    });
+
+    it('offline nothing is sent and the flow ends', async () => {
+      api.post.mockReturnValue(EMPTY as Observable<never>);
+      const payment = setUp('web');
+      expect(await payment.pay(PaymentType.CreditCard, 4, 'K', false)).toBe(false);
+      expect(location.assign).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('return to the browser app', () => {
+    function keep(pending: unknown): void {
+      sessionStorage.setItem(PENDING_PAYMENT, JSON.stringify(pending));
+    }
+
+    it('a success is confirmed, then the details page opens in place of the return', async () => {
+      keep({ requestId: 15, classificationCode: 'K', startedAt: '/hourly/request/summary/15' });
+      const payment = setUp();
+      const finishing = payment.finishBrowserPayment('/payment-return;payment_result=success');
+      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
+      alertDismissed();
+      await finishing;
+      expect(router.navigate).toHaveBeenCalledWith(['/hourly/request/details', 15, { payment_result: 'success' }], { replaceUrl: true });
+      expect(sessionStorage.getItem(PENDING_PAYMENT)).toBeNull();
+    });
+
+    it('a failure is shown and the customer goes back to where Pay was pressed', async () => {
+      keep({ requestId: 15, classificationCode: 'K', startedAt: '/hourly/request/summary/15' });
+      const payment = setUp();
+      await payment.finishBrowserPayment('/payment-return;payment_result=The%20payment%20was%20declined');
+      expect(ui.showError).toHaveBeenCalledWith('The payment was declined');
+      expect(ui.showMessage).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/hourly/request/summary/15', { replaceUrl: true });
+    });
+
+    it.each([
+      ['nothing kept', null],
+      ['a broken record', '{'],
+      ['no request id', JSON.stringify({ classificationCode: 'K' })],
+    ])('with %s a success is not celebrated: the home tab opens', async (_name, stored) => {
+      if (stored !== null) sessionStorage.setItem(PENDING_PAYMENT, stored);
+      const payment = setUp();
+      await payment.finishBrowserPayment('/payment-return;payment_result=success');
+      expect(ui.showMessage).not.toHaveBeenCalled();
+      expect(router.navigate).toHaveBeenCalledWith(['/tabs/home'], { replaceUrl: true });
+    });
+
+    it('a start address outside the app is not followed', async () => {
+      keep({ requestId: 15, classificationCode: 'K', startedAt: '//evil.example.com/x' });
+      const payment = setUp();
+      await payment.finishBrowserPayment('/payment-return;payment_result=no');
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });
+    });
+  });
+
+  it('STC Pay and Emkan calls send their records', async () => {
+    const payment = setUp();
+    await firstValueFrom(payment.authorizeSTCPayment('K15', 966500000001, false));
+    await firstValueFrom(payment.confirmSTCPayment(123, { otpReference: 'o', stcPayPmtReference: 'p' }, true));
+    api.post.mockReturnValueOnce(of({ amount: 300, other: 1 }));
+    expect(await firstValueFrom(payment.getEmkanVoucherAmount('V1', 77))).toBe(300);
+    await firstValueFrom(payment.requestEmkanVoucherOTP('V1', 77, 'K15'));
+    await firstValueFrom(payment.redeemEmkanVoucher('V1', 77, 4321, 'K15'));
+    expect(api.post.mock.calls).toEqual([
+      ['services/authorize-stcpayment', { identifier: 'K15', mobile: 966500000001, usingWallet: false }],
+      ['services/confirm-stcpayment', { otpValue: 123, otpReference: 'o', stcPayPmtReference: 'p', usingWallet: true }],
+      ['services/emkan/voucher-details', { voucherCode: 'V1', applicationId: 77 }],
+      ['services/emkan/request-voucher-otp', { voucherCode: 'V1', applicationId: 77, identifier: 'K15' }],
+      ['services/emkan/redeem-voucher', { voucherCode: 'V1', applicationId: 77, otp: 4321, identifier: 'K15' }],
+    ]);
+  });
+});
+
