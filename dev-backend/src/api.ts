@@ -5,6 +5,7 @@ import { extname, resolve, sep } from 'node:path';
 import { type Controls, bodyForLog, redactHeaders } from './controls.ts';
 import { applyStatePatch, stateView } from './dev-state.ts';
 import { STATIC_DIR, present } from './fixtures.ts';
+import { MAPS_SCRIPT_PATH, MAPS_SEARCH_PATH, mapsScript, mapsSearchPage } from './maps/script.ts';
 import {
   ApiError,
   type Lang,
@@ -257,6 +258,8 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       if (await controls.applyFault('api', req, res, pathname, cors)) return;
       if (/^\/api(\/|$)/i.test(pathname)) return await apiCall(req, res, url, headers, raw, body, bodyProblem, cors);
       if (req.method === 'GET' && pathname.startsWith('/static/')) return await serveStatic(res, pathname, cors);
+      if (req.method === 'GET' && pathname === MAPS_SCRIPT_PATH) return sendText(res, 200, mapsScript(url.searchParams), CONTENT_TYPES['.js'], cors);
+      if (req.method === 'GET' && pathname === MAPS_SEARCH_PATH) return sendText(res, 200, mapsSearchPage(url.searchParams), CONTENT_TYPES['.html'], cors);
       if (servePaymentPages(store, req, res, url, lang, cors)) return;
       if (req.method === 'GET' && pathname.toLowerCase() === '/policy/privacy-policy.html') {
         const pageLang: Lang = url.searchParams.get('language') === 'en' ? 'en' : 'ar';

@@ -18,6 +18,10 @@ export interface Environment {
   identityServer: string;
   /** Address of the web edition of the client. */
   host: string;
+  /** Origin of the maps script (scheme and host, no trailing slash); it is loaded from `/maps/api/js` there. */
+  mapsUrl: string;
+  /** The maps service's search page, opened outside the app with `q` set to a point. */
+  mapsSearchUrl: string;
   googleMapsKey: string;
   pushAppId: string;
   senderId: string;

@@ -7,6 +7,8 @@ export const environment: Environment = {
   url: 'https://api.example.invalid',
   identityServer: 'https://identity.example.invalid',
   host: 'https://app.example.invalid',
+  mapsUrl: 'https://maps.googleapis.com',
+  mapsSearchUrl: 'https://maps.google.com/',
   googleMapsKey: 'PLACEHOLDER-maps-key-set-by-deployment0',
   pushAppId: '00000000-0000-0000-0000-000000000000',
   senderId: '000000000000',

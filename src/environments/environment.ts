@@ -7,6 +7,8 @@ export const environment: Environment = {
   url: 'http://127.0.0.1:8100',
   identityServer: 'http://127.0.0.1:8101',
   host: 'http://127.0.0.1:4200',
+  mapsUrl: 'http://127.0.0.1:8100',
+  mapsSearchUrl: 'http://127.0.0.1:8100/maps/search',
   googleMapsKey: 'PLACEHOLDER-maps-key-set-by-deployment0',
   pushAppId: '00000000-0000-0000-0000-000000000000',
   senderId: '000000000000',

@@ -4,12 +4,14 @@ import { AnalyticsService } from './analytics.service';
 import { AttributionService } from './attribution.service';
 import { BiometricCredentialStore } from './biometric-credentials';
 import { CapacitorNativeBridge } from './capacitor-native-bridge';
+import { DeviceGeolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { NativeAnalyticsService } from './native-analytics.service';
 import { NativeAttributionService } from './native-attribution.service';
 import { NativeBiometricCredentialStore } from './native-biometric-credentials';
 import { NativeBridge } from './native-bridge';
+import { NativeGeolocation } from './native-geolocation';
 import { NativeInAppBrowser } from './native-in-app-browser';
 import { NativeKeyValueStore } from './native-key-value-store';
 import { NativePushService } from './native-push.service';
@@ -17,6 +19,7 @@ import { PushService } from './push.service';
 import { WebAnalyticsService } from './web-analytics.service';
 import { WebAttributionService } from './web-attribution.service';
 import { WebBiometricCredentialStore } from './web-biometric-credentials';
+import { WebGeolocation } from './web-geolocation';
 import { WebInAppBrowser } from './web-in-app-browser';
 import { WebKeyValueStore } from './web-key-value-store';
 import { WebNativeBridge } from './web-native-bridge';
@@ -34,6 +37,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AttributionService, useFactory: byShell<AttributionService>(NativeAttributionService, WebAttributionService) },
   { provide: AnalyticsService, useFactory: byShell<AnalyticsService>(NativeAnalyticsService, WebAnalyticsService) },
   { provide: InAppBrowser, useFactory: byShell<InAppBrowser>(NativeInAppBrowser, WebInAppBrowser) },
+  { provide: DeviceGeolocation, useFactory: byShell<DeviceGeolocation>(NativeGeolocation, WebGeolocation) },
   {
     provide: BiometricCredentialStore,
     useFactory: byShell<BiometricCredentialStore>(NativeBiometricCredentialStore, WebBiometricCredentialStore),

@@ -202,6 +202,23 @@ describe('AddressesDataService', () => {
       put.flush(null);
       await updated;
     });
+
+    it('deletes the temporary address from the device only and publishes the list without it', async () => {
+      const temporary = addressOf(0, 'Picked as guest');
+      await store.set(StorageKeys.ADDRESSES, [temporary]);
+      const listed = service.getAddresses(true);
+      await answerList([addressOf(11)]);
+      await listed;
+
+      await firstValueFrom(service.deleteAddress(0));
+      await flush();
+
+      http.expectNone(url('addresses/0'));
+      http.expectNone(url('addresses'));
+      expect(await published()).toEqual([addressOf(11)]);
+      expect(await store.get(StorageKeys.ADDRESSES)).toEqual([addressOf(11)]);
+      expect(await firstValueFrom(service.getAddress(0))).toBeUndefined();
+    });
   });
 
   describe('dispose', () => {

@@ -65,7 +65,18 @@ export class AddressesDataService implements UserDataDisposer {
     return this.addresses$.pipe(take(1), map(find));
   }
 
+  /**
+   * Deletes on the server and then reloads the list. The temporary address was never sent to the
+   * server: it is removed from the device only, and the list without it is published.
+   */
   deleteAddress(id: number): Observable<unknown> {
+    if (isTemporaryAddress(id)) {
+      return defer(async () => {
+        await this.removeTmpAddress();
+        this.list.next(this.list.value.filter((address) => !isTemporaryAddress(address)));
+        return null;
+      });
+    }
     return defer(() => this.api.delete(`addresses/${pathSegment(id)}`)).pipe(tap(() => void this.getAddresses(true)));
   }
 

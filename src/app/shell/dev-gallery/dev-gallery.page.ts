@@ -1,7 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { BasePage } from '../../core/base/base-page';
+import { Address } from '../../core/services/address.model';
+import { AddressesDataService } from '../../core/services/addresses-data.service';
 import { DATE_PICKER_POPOVER_CLASS, DatePickerPopoverComponent } from '../../core/shared/components/date-picker-popover/date-picker-popover.component';
+import { takeUntil } from 'rxjs';
 import { DropdownItem } from '../../core/utils/utils';
 
 /**
@@ -13,8 +17,10 @@ import { DropdownItem } from '../../core/utils/utils';
   standalone: false,
   templateUrl: './dev-gallery.page.html',
 })
-export class DevGalleryPage extends BasePage {
+export class DevGalleryPage extends BasePage implements OnInit {
   private readonly popovers = inject(PopoverController);
+  private readonly addresses = inject(AddressesDataService);
+  private readonly router = inject(Router);
 
   readonly items: DropdownItem<number>[] = [
     { text: 'Philippines / الفلبين', value: 1 },
@@ -23,6 +29,28 @@ export class DevGalleryPage extends BasePage {
   ];
   pickedDate?: string;
   pickedItem?: number;
+  /** As a booking page does: the address list, and the address a pick added is chosen. */
+  addressList: Address[] = [];
+  chosenAddress?: Address;
+  private idsBeforePick?: Set<number>;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.addresses.addresses$.pipe(takeUntil(this.onDestroy)).subscribe((list) => {
+      const added = this.idsBeforePick && list.find((address) => !this.idsBeforePick!.has(address.id));
+      if (added) {
+        this.chosenAddress = added;
+        this.idsBeforePick = undefined;
+      }
+      this.addressList = list;
+    });
+    void this.addresses.getAddresses();
+  }
+
+  pickAddress(): void {
+    this.idsBeforePick = new Set(this.addressList.map((address) => address.id));
+    void this.router.navigate(['/address', { pickLocation: 'true' }]);
+  }
 
   async openDatePicker(): Promise<void> {
     const popover = await this.popovers.create({
