@@ -117,10 +117,10 @@ function signup(ctx: RouteContext): null {
     signInLanguage: language === 1 ? 'en' : 'ar',
   };
   store.customers.set(customer.sub, customer);
-  const data = store.dataOf(customer);
-  if (typeof body['consentReceivingOffers'] === 'boolean') {
-    data.consent = { consentDataProcessing: true, consentReceivingOffers: body['consentReceivingOffers'] };
-  }
+  // The app sends a sign-up only once the customer has agreed to the processing of the data, so
+  // the account starts with that consent; offers only when the body says so.
+  const offers = body['consentReceivingOffers'];
+  store.dataOf(customer).consent = { consentDataProcessing: true, consentReceivingOffers: typeof offers === 'boolean' ? offers : false };
   return null;
 }
 

@@ -131,7 +131,7 @@ describe('navigation through the route table', () => {
     ['/hospitals', 'Hospitals'],
     ['/main-home', null],
     ['/tickets/new-ticket', null],
-    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
+    ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
     // Whether the page is built yet or still the placeholder, the route and its title hold.

@@ -6,6 +6,8 @@ import { DEVELOPMENT_ROUTES } from './development-routes';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
+const loadForgotPassword = () =>
+  import('../account/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
 
 /**
  * For a routing module without a page of its own: its bare address would otherwise match with
@@ -28,11 +30,11 @@ export const routes: Routes = [
     title: 'Payment',
     loadChildren: () => import('../payment/payment-return/payment-return.module').then((m) => m.PaymentReturnPageModule),
   },
-  { path: 'forgot-password', loadChildren: loadPlaceholder },
-  { path: 'forget-password', loadChildren: loadPlaceholder },
+  { path: 'forgot-password', loadChildren: loadForgotPassword },
+  { path: 'forget-password', loadChildren: loadForgotPassword },
   { path: 'address', title: 'Address', loadChildren: () => import('../account/address/address.module').then((m) => m.AddressPageModule) },
   { path: 'splash', loadChildren: loadSplash },
-  { path: 'register', title: 'Register', loadChildren: loadPlaceholder },
+  { path: 'register', title: 'Register', loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'mediation', title: 'Mediation Service Request Form', loadChildren: () => import('../monthly/mediation/mediation.module').then((m) => m.MediationModule) },
   { path: 'business', title: 'Business Sector Request Form', loadChildren: () => import('../monthly/business/business.module').then((m) => m.BusinessPageModule) },
   { path: 'apple-intro', loadChildren: loadPlaceholder },
@@ -63,9 +65,14 @@ export const routes: Routes = [
   { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
   { path: 'refund-requests', title: 'Refund Requests', loadChildren: loadPlaceholder },
   { path: 'my-points', title: 'Points', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
-  { path: 'profile', title: 'Profile', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  {
+    path: 'profile',
+    title: 'Profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../account/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   // A route of its own, not a child of "profile": it needs no sign-in.
-  { path: 'profile/delete', title: 'Delete Account', loadChildren: loadPlaceholder },
+  { path: 'profile/delete', title: 'Delete Account', loadChildren: () => import('../account/delete/delete.module').then((m) => m.DeleteModule) },
   { path: 'faq', title: 'FAQs', loadChildren: () => import('../account/faq/faq.module').then((m) => m.FaqPageModule) },
   { path: 'branches', title: 'Branches', loadChildren: () => import('../account/branches/branches.module').then((m) => m.BranchesPageModule) },
   { path: 'about', title: 'About', loadChildren: () => import('../account/about/about.module').then((m) => m.AboutModule) },

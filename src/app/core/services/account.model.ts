@@ -6,11 +6,12 @@ export interface RegistrationRequest {
   /** "966" followed by the first 9 digits entered. */
   phoneNumber: string;
   phoneNumber2: string;
-  /** The back end's code: 1 English, any other value Arabic. */
-  language: number;
+  /** The back end's code: 1 English, any other value Arabic; null when none was chosen. */
+  language: number | null;
   genderId: number;
   birthDate: string | Date;
-  consentReceivingOffers: boolean;
+  /** Left out of the body when the consent record does not carry it. */
+  consentReceivingOffers?: boolean;
 }
 
 /** Answer of `Legacy/Account/MyProfile` and body of `Legacy/Account/Update`. */

@@ -159,15 +159,8 @@ export class HomeComponent extends BasePage implements OnInit {
     this.consentPopoverOpen = true;
     try {
       // Loaded only when needed: it brings the form controls, which the home tab does not otherwise use.
-      const { DataPrivacyPopoverComponent } = await import('../../core/shared/components/data-privacy-popover/data-privacy-popover.component');
-      const popover = await this.popovers.create({
-        component: DataPrivacyPopoverComponent,
-        componentProps: { consentData: {} },
-        backdropDismiss: false,
-        cssClass: 'data-privacy-popover',
-      });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<DataConsent | null>();
+      const { openDataPrivacyPopover } = await import('../../core/shared/components/data-privacy-popover/data-privacy-popover.component');
+      const data = await openDataPrivacyPopover(this.popovers, {}, true);
       if (turn === this.userTurn) this.consentData = data;
     } finally {
       this.consentPopoverOpen = false;

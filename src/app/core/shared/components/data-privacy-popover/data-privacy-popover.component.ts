@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -129,4 +130,24 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
       this.busy = false;
     }
   }
+}
+
+/**
+ * Opens the consent popover on the given record and resolves with what it closed with. Where the
+ * consent must be answered (a guest's first ask), a tap outside it does not close it.
+ */
+export async function openDataPrivacyPopover(
+  popovers: PopoverController,
+  consentData: DataConsent,
+  mustAnswer: boolean,
+): Promise<DataConsent | null | undefined> {
+  const popover = await popovers.create({
+    component: DataPrivacyPopoverComponent,
+    componentProps: { consentData },
+    cssClass: 'data-privacy-popover',
+    ...(mustAnswer ? { backdropDismiss: false } : {}),
+  });
+  await popover.present();
+  const { data } = await popover.onDidDismiss<DataConsent | null>();
+  return data;
 }
