@@ -74,7 +74,9 @@ async function chooseRiyadh(page: Page, service: Locator, language: Language, ad
   await expect(service.locator('ion-item.address.selected')).toHaveCount(1);
   await expect(next).toHaveAttribute('disabled', '');
   await service.locator('app-searchable-dropdown ion-item').click();
-  await page.locator('ion-popover.searchable-list-popover ion-item[role=option]', { hasText: TEXTS[language].riyadh }).click();
+  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('listbox');
+  await list.getByRole('button', { name: TEXTS[language].riyadh, exact: true }).click();
+  await expect(list).toHaveCount(0);
   await expect(service.locator('app-searchable-dropdown ion-label')).toHaveText(TEXTS[language].riyadh);
   await expect(next).not.toHaveAttribute('disabled', '');
   await next.click();
@@ -150,7 +152,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(six).toHaveClass(/has-offer/);
       await expect(six.locator('.amount')).toHaveText('13608.00');
       await expect(six.locator('.original')).toHaveText('15120.00');
-      await expect(six.locator('.heart')).toHaveAttribute('aria-pressed', 'true');
+      await expect(six.locator('.heart img')).toHaveAttribute('src', /favorites-solid\.svg$/);
       await expect(packages.locator('.package-card').nth(3).locator('.installments')).toBeVisible();
       await expect(packages.locator('.package-card').nth(3).locator('.heart')).toHaveCount(0);
       await choosePackage(packages, TEXTS[language].philippines, SIX_MONTHS);

@@ -16,7 +16,7 @@ const WORKERS: AvailableResource[] = [
 ];
 
 describe('monthly popovers', () => {
-  const popoverCtrl = { dismiss: vi.fn(async () => true) };
+  const popoverCtrl = { dismiss: vi.fn(async (_data?: unknown) => true) };
   const errors = { handleError: vi.fn() };
   const monthly = { getResourceDetails: vi.fn(), getBriefTerms: vi.fn() };
 
