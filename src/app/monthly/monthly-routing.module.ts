@@ -7,22 +7,21 @@ const loadService = () => import('./monthly-service/monthly-service.module').the
 const loadPackages = () => import('./monthly-packages/monthly-packages.module').then((m) => m.MonthlyPackagesModule);
 const loadSummary = () => import('./monthly-summary/monthly-summary.module').then((m) => m.MonthlySummaryModule);
 
-/** The booking road under "new-request" and the pages of an existing request under "request"; neither parent is a page. */
+/**
+ * The booking road under "new-request" and the pages of an existing request under "request".
+ * Written whole, so that "new-request" or "request" alone matches nothing, and each screen keeps
+ * its whole path where it has no title to be reported by.
+ */
 export const monthlyRoutes: Routes = [
+  { path: 'new-request/service/:id', title: 'Monthly Service', loadChildren: loadService },
+  { path: 'new-request/packages', title: 'Monthly Packages', loadChildren: loadPackages },
   {
-    path: 'new-request',
-    children: [
-      { path: 'service/:id', title: 'Monthly Service', loadChildren: loadService },
-      { path: 'packages', title: 'Monthly Packages', loadChildren: loadPackages },
-    ],
+    path: 'request/summary/:id',
+    title: 'Monthly Request Summary',
+    canActivate: [summaryRouteGuard],
+    loadChildren: loadSummary,
   },
-  {
-    path: 'request',
-    children: [
-      { path: 'summary/:id', title: 'Monthly Request Summary', canActivate: [summaryRouteGuard], loadChildren: loadSummary },
-      { path: 'details/:id', loadChildren: loadPlaceholder },
-    ],
-  },
+  { path: 'request/details/:id', loadChildren: loadPlaceholder },
 ];
 
 /** The monthly contract pages. */

@@ -140,7 +140,8 @@ describe('navigation through the route table', () => {
     expect(router.url).toBe(url);
     expect(harness.routeNativeElement).not.toBeNull();
     if (title) expect(TestBed.inject(Title).getTitle()).toBe(title);
-    expect(auth.isAuthenticated).not.toHaveBeenCalled();
+    // No guard sent the guest to sign in (a built page may still ask who is signed in for its data).
+    expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each<[string, new (...args: never[]) => unknown]>([
