@@ -5,6 +5,15 @@ import { type WorkerBackend, startWorkerBackend } from './backend';
 
 export type Fault = FaultInput;
 
+/** One request that reached the development back end. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query?: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
 /** The development back end's test controls. */
 export class DevBackend {
   /** The REST back end, e.g. http://127.0.0.1:8300. */
@@ -39,7 +48,7 @@ export class DevBackend {
     await this.post('/__dev/state', patch);
   }
 
-  async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+  async requests(): Promise<LoggedRequest[]> {
     const answer = await this.request.get(`${this.apiUrl}/__dev/requests`);
     expect(answer.ok()).toBe(true);
     return answer.json();

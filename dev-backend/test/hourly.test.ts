@@ -272,6 +272,19 @@ describe('hourly requests', () => {
     assert.equal((await (await api('hourly/submit', { method: 'POST', token, json: spa })).json()).code, 'ops.BookingPackages_Add::CleaningToolsIsNotAvailable');
   });
 
+  it('books only at the customer’s own address, on a day the package offers', async () => {
+    await reset();
+    const [day] = await ok(api(`hourly/available-dates?lineId=102&worktimeId=1&countryCode=PH&${AT_HOME}`));
+    const base = { addressId: HOME.id, startDate: day, package: { code: 'P102-PH-1' }, platformId: 5, cleaningTools: 0 };
+    const elsewhere = await api('hourly/submit', { method: 'POST', token, json: { ...base, addressId: 1004 } });
+    assert.deepEqual([elsewhere.status, (await elsewhere.json()).code], [404, 'ResourceNotFound'], 'another customer’s address');
+    let offset = 1;
+    while (localDay(offset).getDay() !== 5) offset++;
+    const closed = await api('hourly/submit', { method: 'POST', token, json: { ...base, startDate: wire(localDay(offset)) } });
+    assert.deepEqual([closed.status, (await closed.json()).code], [400, 'InvalidModel'], 'no visits of this line on Fridays');
+    assert.equal(typeof (await ok(api('hourly/submit', { method: 'POST', token, json: base }))), 'number');
+  });
+
   it('books custom days at the summed day prices and checks every day', async () => {
     const from = wire(localDay(0));
     const days = await ok(api(`hourly/custom-package-days?serviceId=9&${AT_HOME}&from=${from}`));

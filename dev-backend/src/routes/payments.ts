@@ -21,6 +21,7 @@ import {
   ownRequest,
 } from './hourly-requests.ts';
 import { hourlyCatalogue, notFound } from './hourly.ts';
+import { monthlyPayable } from './monthly.ts';
 
 /**
  * The payment calls under `services/`, activations, promotion codes, points and the wallet. A pay
@@ -96,6 +97,8 @@ function payable(ctx: RouteContext, identifier: unknown): Payable {
         complete: () => activateDelayRequest(ctx.store, customer, id),
       };
     }
+    case 'M':
+      return monthlyPayable(ctx, id);
     default:
       throw notFound(ctx.lang, 'لا توجد مدفوعات شهرية في هذه البيئة', `No payable ${parsed.code} requests here: ${parsed.code}${id}`);
   }
@@ -289,9 +292,9 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const id = Number(ctx.params['id']);
       const customer = ctx.customer();
-      // The id may name an hourly request or a delay request; one of the two must be the customer's.
+      // The id may name an hourly, monthly or delay request; one of them must be the customer's.
       let found = false;
-      for (const code of ['K', 'D']) {
+      for (const code of ['K', 'M', 'D']) {
         try {
           payable(ctx, `${code}${id}`);
           found = true;

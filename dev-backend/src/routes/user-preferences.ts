@@ -4,6 +4,7 @@ import type { RouteContext, RouteDef } from '../router.ts';
 import type { Address } from '../state.ts';
 import { bodyObject, invalid, requiredNumber } from '../validate.ts';
 import { flagOf, hourlyFavourites, notFound, packageFromCode, preferences, serviceOf } from './hourly.ts';
+import { monthlyPackage } from './monthly.ts';
 
 /** The customer's favourite packages: hourly by address and package code, monthly by address, branch and package. */
 
@@ -105,7 +106,8 @@ export const routes: RouteDef[] = [
       return monthlyList(ctx).flatMap((f) => {
         const address = addresses.find((a) => a.id === f.addressId);
         if (!address) return [];
-        const pkg = known[String(f.packageId)];
+        const listed = monthlyPackage(ctx.store, f.packageId);
+        const pkg = known[String(f.packageId)] ?? (listed && { serviceId: listed.serviceId, nationalityId: listed.nationalityId, duration: listed.durationInMonths });
         return [
           {
             addressId: f.addressId,

@@ -1,26 +1,35 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../core/auth/auth.service';
-import { ErrorHandlerService } from '../core/errors/error-handler.service';
-import { Logger } from '../core/logging/logger.service';
-import { KeyValueStore, MemoryKeyValueStore } from '../core/platform/key-value-store';
 import { AppRoutingModule } from '../shell/app-routing.module';
 import { PLACEHOLDER_HEADINGS, PlaceholderPage } from '../shell/placeholder/placeholder.page';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
+import { fakeAuth, routeTestProviders } from '../shell/testing/route-test-providers';
+import { HourlyPackagesPage } from './hourly-packages/hourly-packages.page';
+import { HourlyServicesGeneralPage } from './hourly-services-general/hourly-services-general.page';
+import { HourlyServicesPage } from './hourly-services/hourly-services.page';
+import { HourlyStartDateCalendarPage } from './hourly-start-date-calendar/hourly-start-date-calendar.page';
+import { HourlySummaryPage } from './hourly-summary/hourly-summary.page';
+import { VisitsSummaryCalendarPage } from './visits-summary-calendar/visits-summary-calendar.page';
 import { hourlyRoutes } from './hourly-routing.module';
 
 // The back end names these addresses in its service records, so they are checked as written.
+const PAGES: [string, string, Type<unknown>][] = [
+  ['/hourly/new-request/services', 'Hourly Cleaning Services', HourlyServicesPage],
+  ['/hourly/new-request/services-general?serviceId=9', 'Hourly Service', HourlyServicesGeneralPage],
+  ['/hourly/new-request/services-spa?serviceId=6', 'Hourly Spa Services', HourlyServicesGeneralPage],
+  ['/hourly/new-request/services-companion?serviceId=9', 'Hourly Companion Services', HourlyServicesGeneralPage],
+  ['/hourly/new-request/packages;serviceId=1;addressId=0', 'Hourly Normal Packages', HourlyPackagesPage],
+  ['/hourly/new-request/start-date;code=P-1;addressId=0', 'Hourly Start Date', HourlyStartDateCalendarPage],
+  ['/hourly/new-request/visits-summary/901', 'Hourly Visits Summary', VisitsSummaryCalendarPage],
+  ['/hourly/request/summary/901', 'Hourly Request Summary', HourlySummaryPage],
+];
+
+/** Not built yet: the placeholder stands in, with the route's title. */
 const ADDRESSES: [string, string][] = [
-  ['/hourly/new-request/services', 'Hourly Cleaning Services'],
   ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
-  ['/hourly/new-request/services-general?serviceId=9', 'Hourly Service'],
-  ['/hourly/new-request/services-spa?serviceId=6', 'Hourly Spa Services'],
-  ['/hourly/new-request/services-companion?serviceId=9', 'Hourly Companion Services'],
-  ['/hourly/new-request/packages;serviceId=1;addressId=0', 'Hourly Normal Packages'],
   ['/hourly/new-request/packages-custom;serviceId=3;addressId=12', 'Hourly Custom Packages'],
   [
     '/hourly/new-request/packages-hospitality;serviceId=5;addressId=12;hospitalityServiceTypeId=2;notes=Black',
@@ -30,32 +39,29 @@ const ADDRESSES: [string, string][] = [
   ['/hourly/new-request/packages-immediate;serviceId=4;addressId=12', 'Hourly Immediate Packages'],
   ['/hourly/new-request/packages-general;serviceId=10;addressId=12', 'Hourly Packages'],
   ['/hourly/new-request/packages-spa;serviceId=6;addressId=12', 'Hourly Spa Packages'],
-  ['/hourly/new-request/start-date;code=P-1;addressId=0', 'Hourly Start Date'],
-  ['/hourly/new-request/visits-summary/901', 'Hourly Visits Summary'],
-  ['/hourly/request/summary/901', 'Hourly Request Summary'],
   ['/hourly/request/details/901;payment_result=success', 'Hourly Request Details'],
 ];
 
 describe('hourly routes', () => {
   let harness: RouterTestingHarness;
   let router: Router;
-  const auth = { isAuthenticated: vi.fn(async () => false), login: vi.fn() };
+  const auth = fakeAuth();
 
   beforeEach(async () => {
-    auth.isAuthenticated.mockClear();
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
-        { provide: AuthService, useValue: auth },
-        { provide: ErrorHandlerService, useValue: { handleError: vi.fn() } },
-      ],
+      providers: routeTestProviders(auth),
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
+  });
+
+  it.each(PAGES)('%s opens its page for a guest, titled "%s"', async (address, title, component) => {
+    const page = await harness.navigateByUrl(address);
+    expect(router.url).toBe(address);
+    expect(page).toBeInstanceOf(component);
+    expect(TestBed.inject(Title).getTitle()).toBe(title);
+    expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each(ADDRESSES)('%s opens for a guest, titled "%s"', async (address, title) => {

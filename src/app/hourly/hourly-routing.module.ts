@@ -3,31 +3,41 @@ import { RouterModule, Routes } from '@angular/router';
 import { loadPlaceholder } from '../shell/placeholder/placeholder.routes';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 
+const loadServices = () => import('./hourly-services/hourly-services.module').then((m) => m.HourlyServicesModule);
+const loadServicesGeneral = () =>
+  import('./hourly-services-general/hourly-services-general.module').then((m) => m.HourlyServicesGeneralModule);
+const loadPackages = () => import('./hourly-packages/hourly-packages.module').then((m) => m.HourlyPackagesModule);
+const loadStartDate = () =>
+  import('./hourly-start-date-calendar/hourly-start-date-calendar.module').then((m) => m.HourlyStartDateCalendarModule);
+const loadVisitsSummary = () =>
+  import('./visits-summary-calendar/visits-summary-calendar.module').then((m) => m.VisitsSummaryCalendarModule);
+const loadSummary = () => import('./hourly-summary/hourly-summary.module').then((m) => m.HourlySummaryModule);
+
 /**
  * The paths are part of the contract with the back end, whose hourly services name their next
  * route as text. Written whole, so that "new-request" or "request" alone matches nothing (an
  * error, not an empty screen without a way back).
  */
 export const hourlyRoutes: Routes = [
-  { path: 'new-request/services', title: 'Hourly Cleaning Services', loadChildren: loadPlaceholder },
+  { path: 'new-request/services', title: 'Hourly Cleaning Services', loadChildren: loadServices },
   { path: 'new-request/services-hospitality', title: 'Hourly Hospitality Services', loadChildren: loadPlaceholder },
-  { path: 'new-request/services-general', title: 'Hourly Service', loadChildren: loadPlaceholder },
-  { path: 'new-request/services-spa', title: 'Hourly Spa Services', loadChildren: loadPlaceholder },
-  { path: 'new-request/services-companion', title: 'Hourly Companion Services', loadChildren: loadPlaceholder },
-  { path: 'new-request/packages', title: 'Hourly Normal Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/services-general', title: 'Hourly Service', loadChildren: loadServicesGeneral },
+  { path: 'new-request/services-spa', title: 'Hourly Spa Services', loadChildren: loadServicesGeneral },
+  { path: 'new-request/services-companion', title: 'Hourly Companion Services', loadChildren: loadServicesGeneral },
+  { path: 'new-request/packages', title: 'Hourly Normal Packages', loadChildren: loadPackages },
   { path: 'new-request/packages-custom', title: 'Hourly Custom Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-hospitality', title: 'Hourly Hospitality Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-corvel', title: 'Hourly Corvel Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-immediate', title: 'Hourly Immediate Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-general', title: 'Hourly Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-spa', title: 'Hourly Spa Packages', loadChildren: loadPlaceholder },
-  { path: 'new-request/start-date', title: 'Hourly Start Date', loadChildren: loadPlaceholder },
-  { path: 'new-request/visits-summary/:id', title: 'Hourly Visits Summary', loadChildren: loadPlaceholder },
+  { path: 'new-request/start-date', title: 'Hourly Start Date', loadChildren: loadStartDate },
+  { path: 'new-request/visits-summary/:id', title: 'Hourly Visits Summary', loadChildren: loadVisitsSummary },
   {
     path: 'request/summary/:id',
     title: 'Hourly Request Summary',
     canActivate: [summaryRouteGuard],
-    loadChildren: loadPlaceholder,
+    loadChildren: loadSummary,
   },
   { path: 'request/details/:id', title: 'Hourly Request Details', loadChildren: loadPlaceholder },
 ];

@@ -3,9 +3,24 @@ import { RouterModule, Routes } from '@angular/router';
 import { loadPlaceholder } from '../shell/placeholder/placeholder.routes';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 
+const loadService = () => import('./monthly-service/monthly-service.module').then((m) => m.MonthlyServiceModule);
+const loadPackages = () => import('./monthly-packages/monthly-packages.module').then((m) => m.MonthlyPackagesModule);
+const loadSummary = () => import('./monthly-summary/monthly-summary.module').then((m) => m.MonthlySummaryModule);
+
+/**
+ * The booking road under "new-request" and the pages of an existing request under "request".
+ * Written whole, so that "new-request" or "request" alone matches nothing, and each screen keeps
+ * its whole path where it has no title to be reported by.
+ */
 export const monthlyRoutes: Routes = [
-  { path: 'new-request/service/:id', title: 'Monthly Service', loadChildren: loadPlaceholder },
-  { path: 'request/summary/:id', canActivate: [summaryRouteGuard], loadChildren: loadPlaceholder },
+  { path: 'new-request/service/:id', title: 'Monthly Service', loadChildren: loadService },
+  { path: 'new-request/packages', title: 'Monthly Packages', loadChildren: loadPackages },
+  {
+    path: 'request/summary/:id',
+    title: 'Monthly Request Summary',
+    canActivate: [summaryRouteGuard],
+    loadChildren: loadSummary,
+  },
   { path: 'request/details/:id', loadChildren: loadPlaceholder },
 ];
 

@@ -135,7 +135,7 @@ describe('navigation through the route table', () => {
     ['/main-home', null],
     ['/tickets', 'Tickets'],
     ['/tickets/new-ticket', 'New Ticket'],
-    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
+    ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
     // Whether the page is built yet or still the placeholder, the route and its title hold.
@@ -143,7 +143,8 @@ describe('navigation through the route table', () => {
     expect(router.url).toBe(url);
     expect(harness.routeNativeElement).not.toBeNull();
     if (title) expect(TestBed.inject(Title).getTitle()).toBe(title);
-    expect(auth.isAuthenticated).not.toHaveBeenCalled();
+    // No guard sent the guest to sign in (a built page may still ask who is signed in for its data).
+    expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each<[string, new (...args: never[]) => unknown]>([

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from '../app-routing.module';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
 import { fakeAuth, routeTestProviders } from '../testing/route-test-providers';
 
 describe('summaryRouteGuard on the real routes', () => {
@@ -38,7 +37,7 @@ describe('summaryRouteGuard on the real routes', () => {
     ['/tabs/home', '/monthly/request/summary/3'],
   ])('from %s the summary %s opens', async (from, summary) => {
     await harness.navigateByUrl(from);
-    await harness.navigateByUrl(summary, PlaceholderPage);
+    await harness.navigateByUrl(summary);
     expect(router.url).toBe(summary);
   });
 });

@@ -11,6 +11,8 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { FakeAttributionService } from '../../core/platform/attribution.service.fake';
 import { ContactCentreMessenger } from '../../core/platform/contact-centre-messenger';
 import { FakeContactCentreMessenger } from '../../core/platform/contact-centre-messenger.fake';
+import { InAppBrowser } from '../../core/platform/in-app-browser';
+import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
@@ -38,6 +40,7 @@ export function routeTestProviders(auth: ReturnType<typeof fakeAuth>, errors = {
     { provide: AuthService, useValue: auth },
     { provide: ErrorHandlerService, useValue: errors },
     { provide: NativeBridge, useClass: FakeNativeBridge },
+    { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: AttributionService, useClass: FakeAttributionService },
     { provide: ContactCentreMessenger, useClass: FakeContactCentreMessenger },
   ];

@@ -1,0 +1,73 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { firstValueFrom, from, map, switchMap, takeUntil } from 'rxjs';
+import { AttributionService } from '../../core/platform/attribution.service';
+import { HourlyDataService } from '../services/hourly-data.service';
+import { HourlyService } from '../services/hourly-service.model';
+import { AddressStepPage } from '../shared/address-step.page';
+
+/**
+ * The first step of a line that shows one service (general, spa, companion and the others the
+ * back end routes here): the service named by the query parameter `serviceId` and an address.
+ */
+@Component({
+  selector: 'app-hourly-services-general',
+  standalone: false,
+  templateUrl: './hourly-services-general.page.html',
+  styleUrl: './hourly-services-general.page.scss',
+})
+export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly hourlyData = inject(HourlyDataService);
+  private readonly attribution = inject(AttributionService);
+
+  readonly defaultIcon = 'assets/images/new-design/default-service-icon.png';
+  service?: HourlyService;
+  /** True once the service was looked for in a fresh list and is not there. */
+  notFound = false;
+
+
+  get description(): string {
+    return (this.service?.description ?? []).join('.');
+  }
+
+  get canGoNext(): boolean {
+    return !!this.service && this.hasAddress;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.route.queryParamMap
+      .pipe(
+        map((params) => Number(params.get('serviceId'))),
+        switchMap((id) => from(this.findService(id)).pipe(map((service) => ({ id, service })))),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe(({ service }) => this.showService(service));
+    void this.followAddresses();
+  }
+
+  async next(): Promise<void> {
+    if (!this.canGoNext || !this.service) return;
+    await this.openPackages(this.service);
+  }
+
+  /**
+   * From the cached list; when that lacks the id (a list cached before the back end added the
+   * service), the list is fetched once more before the service counts as missing.
+   */
+  private async findService(id: number): Promise<HourlyService | undefined> {
+    const byId = (list: HourlyService[]) => list.find((service) => service.id === id);
+    const cached = byId(await firstValueFrom(this.hourlyData.services$));
+    if (cached) return cached;
+    // An empty cache is fetched here too: either way the list is asked for exactly once.
+    return byId(await this.hourlyData.getServices(true));
+  }
+
+  private showService(service: HourlyService | undefined): void {
+    this.service = service;
+    this.notFound = !service;
+    // A missing service is told on the page: a failed fetch has already shown its own alert.
+    if (service) this.attribution.trackEvent(service.configs?.serviceAdjustEvent);
+  }
+}

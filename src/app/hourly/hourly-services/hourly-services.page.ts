@@ -1,0 +1,80 @@
+import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { takeUntil } from 'rxjs';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { AttributionEvents } from '../../core/platform/attribution-events';
+import { AttributionService } from '../../core/platform/attribution.service';
+import { HourlyDataService } from '../services/hourly-data.service';
+import { HourlyService } from '../services/hourly-service.model';
+import { AddressStepPage } from '../shared/address-step.page';
+import { CenteredSlider } from './centered-slider';
+
+/** The slide the slider opens on: the second service, or the only one. */
+const FIRST_SLIDE = 1;
+
+/** The first step of a cleaning visit: a cleaning line on a slider and an address. */
+@Component({
+  selector: 'app-hourly-services',
+  standalone: false,
+  templateUrl: './hourly-services.page.html',
+  styleUrl: './hourly-services.page.scss',
+})
+export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDestroy {
+  private readonly hourlyData = inject(HourlyDataService);
+  private readonly attribution = inject(AttributionService);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly injector = inject(Injector);
+
+  readonly defaultIcon = 'assets/images/new-design/default-service-icon.png';
+  services: HourlyService[] = [];
+  activeIndex = 0;
+  private slider?: CenteredSlider;
+
+  @ViewChild('track') track?: ElementRef<HTMLElement>;
+
+
+  get canGoNext(): boolean {
+    return !!this.slider && this.services.length > 0 && this.hasAddress;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    void this.followAddresses();
+    this.hourlyData
+      .getCleaningServices()
+      .pipe(takeUntil(this.onDestroy))
+      .subscribe({
+        next: (services) => {
+          this.services = Array.isArray(services) ? services : [];
+          // Started after the slides are drawn, in a task of its own: it changes what the view shows.
+          if (this.services.length) afterNextRender(() => setTimeout(() => this.startSlider()), { injector: this.injector });
+        },
+        error: (failure) => this.errorHandler.handleError(failure),
+      });
+  }
+
+  override ngOnDestroy(): void {
+    this.slider?.destroy();
+    super.ngOnDestroy();
+  }
+
+  ionViewDidEnter(): void {
+    this.attribution.trackEvent(AttributionEvents.HourlyCleaningService);
+  }
+
+  slideTo(index: number): void {
+    this.slider?.slideTo(index);
+  }
+
+  async next(): Promise<void> {
+    const service = this.services[this.activeIndex];
+    if (!this.canGoNext || !service) return;
+    await this.openPackages(service);
+  }
+
+  private startSlider(): void {
+    const track = this.track?.nativeElement;
+    if (!track || this.slider) return;
+    this.slider = new CenteredSlider(track, (index) => (this.activeIndex = index));
+    this.slider.slideTo(FIRST_SLIDE, false);
+  }
+}

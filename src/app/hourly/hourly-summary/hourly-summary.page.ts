@@ -1,0 +1,162 @@
+import { Component, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import {
+  bagHandleOutline,
+  calendarOutline,
+  chevronDown,
+  chevronUp,
+  documentTextOutline,
+  flagOutline,
+  listOutline,
+  locationOutline,
+  peopleOutline,
+  timeOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import { EMPTY, catchError, combineLatest, forkJoin, map, switchMap, takeUntil } from 'rxjs';
+import { BasePage } from '../../core/base/base-page';
+import { ClassificationCode } from '../../core/enums/classification-code';
+import { HourlyServiceType } from '../../core/enums/hourly';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { AttributionEventName, AttributionEvents } from '../../core/platform/attribution-events';
+import { AttributionService } from '../../core/platform/attribution.service';
+import { PaymentOptions } from '../../payment/panel/payment-details.model';
+import { HourlyDataService } from '../services/hourly-data.service';
+import { HourlyRequest, HourlyRequestDetails } from '../services/hourly-request.model';
+import { StepState } from '../shared/step-indicator/step-indicator.component';
+
+/** The summary event and the payment-button event of each line that has them. */
+const LINE_EVENTS: Partial<Record<number, [AttributionEventName, AttributionEventName]>> = {
+  [HourlyServiceType.Normal]: ['HourlyNormalCleaningServiceSummaryRequestPage', 'HourlyNormalCleaningServicePaymentButton'],
+  [HourlyServiceType.Flexible]: ['HourlyFlexibleCleaningServiceSummaryRequestPage', 'HourlyFlexibleCleaningServicePaymentButton'],
+  [HourlyServiceType.Immediate]: ['HourlyImmediateCleaningServiceSummaryRequestPage', 'HourlyImmediateCleaningServicePaymentButton'],
+  [HourlyServiceType.Hospitality]: ['HourlyHospitalityServiceSummaryRequestPage', 'HourlyHospitalityServicePaymentButton'],
+  [HourlyServiceType.Spa]: ['HourlySpaServiceSummaryRequestPage', 'HourlySpaervicePaymentButton'],
+  [HourlyServiceType.HomeCompanion]: ['HourlyCompanionServiceSummaryRequestPage', 'HourlyCompanionServicePaymentButton'],
+};
+
+/** 20 minutes to pay a request just submitted. */
+export const PAYMENT_WINDOW_SECONDS = 1200;
+
+/**
+ * The last step of an hourly booking: the time left to pay, the brief of the request and the
+ * payment panel. A request already paid is passed on to its details page.
+ */
+@Component({
+  selector: 'app-hourly-summary',
+  standalone: false,
+  templateUrl: './hourly-summary.page.html',
+  styleUrl: './hourly-summary.page.scss',
+})
+export class HourlySummaryPage extends BasePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly hourlyData = inject(HourlyDataService);
+  private readonly attribution = inject(AttributionService);
+  private readonly errorHandler = inject(ErrorHandlerService);
+
+  readonly steps: StepState[] = ['reached', 'reached', 'reached'];
+  readonly countdownSeconds = PAYMENT_WINDOW_SECONDS;
+  readonly spaServiceId = HourlyServiceType.Spa;
+  readonly companionServiceId = HourlyServiceType.HomeCompanion;
+
+  requestId = 0;
+  request?: HourlyRequest;
+  details?: HourlyRequestDetails;
+  expandDetails = false;
+  readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Tessel };
+
+  @ViewChild('footerSlot', { read: ViewContainerRef, static: true }) footerContainer!: ViewContainerRef;
+
+  constructor() {
+    super();
+    addIcons({
+      bagHandleOutline,
+      calendarOutline,
+      chevronDown,
+      chevronUp,
+      documentTextOutline,
+      flagOutline,
+      listOutline,
+      locationOutline,
+      peopleOutline,
+      timeOutline,
+      waterOutline,
+    });
+  }
+
+  get showsResources(): boolean {
+    const serviceId = this.details?.serviceId;
+    return serviceId !== this.spaServiceId && serviceId !== this.companionServiceId;
+  }
+
+  /** Medium style with English month names in both languages, as the date formatter writes them. */
+  get startDateText(): string | undefined {
+    return this.ui.formatDate(this.details?.startDate, 'MMM d, y');
+  }
+
+  get nationalitiesText(): string {
+    return (this.details?.nationalities ?? []).join(',');
+  }
+
+  get worktimesText(): string {
+    return (this.details?.worktimes ?? []).join(',');
+  }
+
+  get visitCount(): number {
+    return this.details?.visits?.length ?? 0;
+  }
+
+  get resourcesCount(): number | undefined {
+    return this.details?.visits?.[0]?.resourcesCount;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    combineLatest([this.route.paramMap, this.update$])
+      .pipe(
+        map(([params]) => Number(params.get('id'))),
+        switchMap((id) => {
+          this.requestId = id;
+          this.options.requestId = id;
+          return forkJoin([this.hourlyData.getRequest(id, true), this.hourlyData.getRequestDetails(id)]).pipe(
+            catchError((failure) => {
+              this.errorHandler.handleError(failure);
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe(([request, details]) => void this.show(request, details));
+  }
+
+  toggleDetails(): void {
+    this.expandDetails = !this.expandDetails;
+  }
+
+  viewContract(): void {
+    void this.hourlyData.viewContractAsPdf(this.requestId);
+  }
+
+  onPaymentTriggered(): void {
+    this.track(1);
+  }
+
+  private async show(request: HourlyRequest | undefined, details: HourlyRequestDetails): Promise<void> {
+    this.request = request;
+    this.details = details;
+    if (request?.isPaid) {
+      await this.router.navigateByUrl(`/hourly/request/details/${this.requestId}`);
+      return;
+    }
+    this.track(0);
+  }
+
+  /** 0: the summary event, 1: the payment-button event of the request's line. */
+  private track(which: 0 | 1): void {
+    const events = this.details ? LINE_EVENTS[this.details.serviceId] : undefined;
+    if (events) this.attribution.trackEvent(AttributionEvents[events[which]]);
+  }
+}

@@ -1,0 +1,215 @@
+import { Directive, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { combineLatest, firstValueFrom, from, switchMap, takeUntil } from 'rxjs';
+import { BasePage } from '../../core/base/base-page';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { AttributionService } from '../../core/platform/attribution.service';
+import { Address } from '../../core/services/address.model';
+import { AddressesDataService } from '../../core/services/addresses-data.service';
+import { FavoriteDataService } from '../services/favorite-data.service';
+import { HourlyDataService, HourlyQuery } from '../services/hourly-data.service';
+import { HourlyPackage } from '../services/hourly-package.model';
+import { HourlyService } from '../services/hourly-service.model';
+import { Worktime } from '../services/worktime.model';
+import { HourlyCountry } from '../services/hourly-country.model';
+import { inPeriod } from './worktime-period';
+
+export const SERVICES_PAGE = '/hourly/new-request/services';
+export const START_DATE_PAGE = '/hourly/new-request/start-date';
+const NO_ADDRESS = 'Please pick an address';
+
+/**
+ * What every two-step packages page shares: the nationality, the time of day, the worktime, the
+ * package list with its hearts, and Next to the start date. A line's page adds only what differs
+ * by overriding the hooks: `readParams` for its own route parameters, `packageQuery` for more
+ * query fields, `canLoadPackages` for a further choice the list needs, `startDateParams` for what
+ * it hands on, and `viewEvent` for its attribution event.
+ */
+@Directive()
+export abstract class BasePackagesPage extends BasePage implements OnInit {
+  protected readonly hourlyData = inject(HourlyDataService);
+  protected readonly addressesData = inject(AddressesDataService);
+  protected readonly favorites = inject(FavoriteDataService);
+  protected readonly attribution = inject(AttributionService);
+  protected readonly errorHandler = inject(ErrorHandlerService);
+  protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+
+  readonly countries$ = this.hourlyData.countries$;
+  readonly morningWorktimeId = this.hourlyData.morningWorktimeId;
+  readonly eveningWorktimeId = this.hourlyData.eveningWorktimeId;
+
+  serviceId = 0;
+  addressId = 0;
+  address?: Address;
+  service?: HourlyService;
+  countryCode?: string;
+  selectedPeriod?: number;
+  allWorkTimes: Worktime[] = [];
+  filtedWorkTimes: Worktime[] = [];
+  worktimeId?: number;
+  packages: HourlyPackage[] = [];
+  package?: HourlyPackage;
+
+  /** Counts the package loads, so that an answer for earlier choices is never shown for later ones. */
+  private packageTurn = 0;
+
+  /** The attribution token sent each time the page comes into view; none sends nothing. */
+  protected abstract viewEvent(): string | undefined;
+
+  /** The back address when there is no history. */
+  readonly backHref = SERVICES_PAGE;
+
+  get isEvening(): boolean {
+    return this.worktimeId !== undefined && this.worktimeId === this.eveningWorktimeId;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.hourlyData.resetPackages();
+    combineLatest([this.route.paramMap, this.update$])
+      .pipe(
+        switchMap(([params]) => from(this.load(params))),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe();
+  }
+
+  ionViewDidEnter(): void {
+    this.attribution.trackEvent(this.viewEvent());
+  }
+
+  selectCountry(country: HourlyCountry): void {
+    this.countryCode = country.code;
+    this.clearWorktime();
+  }
+
+  filterPeriod(periodId: number): void {
+    this.selectedPeriod = periodId;
+    this.clearWorktime();
+    this.filtedWorkTimes = this.allWorkTimes.filter((worktime) => inPeriod(worktime, periodId));
+  }
+
+  async selectWorktime(worktime: Worktime): Promise<void> {
+    if (!this.countryCode) {
+      await this.ui.showError(this.translation.Hourly.SelectNationalityFirst);
+      return;
+    }
+    this.package = undefined;
+    this.packages = [];
+    this.worktimeId = worktime.id;
+    await this.loadPackages();
+  }
+
+  selectPackage(pkg: HourlyPackage): void {
+    this.package = pkg;
+  }
+
+  async toggleFavorite(pkg: HourlyPackage): Promise<void> {
+    const key = { addressId: this.addressId, code: pkg.code };
+    const wasFavorite = !!pkg.isFavorite;
+    const change = wasFavorite ? this.favorites.removeFavoriteHourlyPackage(key) : this.favorites.addFavoriteHourlyPackage(key);
+    try {
+      await firstValueFrom(change, { defaultValue: undefined });
+    } catch (failure) {
+      // The hearts and the choice stay as they were.
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    this.package = undefined;
+    if (await this.loadPackages()) {
+      void this.ui.showToast(
+        wasFavorite ? this.translation.FavoritePackage.RemovedSuccessfully : this.translation.FavoritePackage.SavedSuccessfully,
+      );
+    }
+  }
+
+  async next(): Promise<void> {
+    if (!this.package) return;
+    await this.router.navigate([START_DATE_PAGE, this.startDateParams(this.package)]);
+  }
+
+  // ---- hooks ------------------------------------------------------------------------------------
+
+  /** More route parameters of the line; called with every change of them, before loading. */
+  protected readParams(_params: ParamMap): void {}
+
+  /** The package query of the current choices, fields in the order the back end documents. */
+  protected packageQuery(): HourlyQuery {
+    return {
+      serviceId: this.serviceId,
+      countryCode: this.countryCode,
+      latitude: this.address?.latitude,
+      longitude: this.address?.longitude,
+      worktimeId: this.worktimeId,
+    };
+  }
+
+  /** Whether the choices are complete enough for a package query. */
+  protected canLoadPackages(): boolean {
+    return !!this.address && !!this.countryCode && this.worktimeId !== undefined;
+  }
+
+  /** The matrix parameters of the start-date page. */
+  protected startDateParams(pkg: HourlyPackage): Record<string, string | number> {
+    return { code: pkg.code, addressId: this.addressId };
+  }
+
+  /** Loads the list for the current choices; true when it is on screen. */
+  protected async loadPackages(): Promise<boolean> {
+    if (!this.canLoadPackages()) return false;
+    const turn = ++this.packageTurn;
+    const list = await this.hourlyData.getPackages(this.packageQuery(), true);
+    if (turn !== this.packageTurn) return false;
+    this.packages = Array.isArray(list) ? list : [];
+    return true;
+  }
+
+  // ---- internals --------------------------------------------------------------------------------
+
+  private clearWorktime(): void {
+    this.packageTurn++;
+    this.worktimeId = undefined;
+    this.package = undefined;
+    this.packages = [];
+  }
+
+  private async load(params: ParamMap): Promise<void> {
+    this.serviceId = Number(params.get('serviceId')) || 0;
+    this.addressId = Number(params.get('addressId')) || 0;
+    this.readParams(params);
+    const serviceId = this.serviceId;
+    void this.loadAddress(this.addressId, serviceId);
+    const [services, worktimes] = await Promise.all([
+      this.hourlyData.getServices(),
+      this.hourlyData.getWorktimes(serviceId, true),
+    ]);
+    if (serviceId !== this.serviceId) return;
+    this.service = services.find((service) => service.id === serviceId);
+    this.allWorkTimes = worktimes;
+  }
+
+  private async loadAddress(addressId: number, serviceId: number): Promise<void> {
+    let address: Address | undefined;
+    try {
+      address = await firstValueFrom(this.addressesData.getAddress(addressId), { defaultValue: undefined });
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
+      return;
+    }
+    if (addressId !== this.addressId) return;
+    if (!address) {
+      // Without its position nothing can be offered here: the address is picked again.
+      const alert = await this.ui.showError(NO_ADDRESS);
+      await alert.onDidDismiss();
+      await this.router.navigateByUrl(SERVICES_PAGE);
+      return;
+    }
+    this.address = address;
+    await this.hourlyData.getCountries(
+      { serviceId, latitude: address.latitude, longitude: address.longitude },
+      true,
+      { handleLoading: false },
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { translation } from '../../../core/i18n/translation';
+import { HourlyPackage } from '../../services/hourly-package.model';
+import { visitWordKey } from '../visit-count';
+
+const IMAGES = 'assets/images/new-design/';
+
+/**
+ * One package of a packages page. The card body chooses the package; the heart beside it marks a
+ * favourite without choosing. Offers show their badge and struck price instead of the heart.
+ */
+@Component({
+  selector: 'app-package-card',
+  standalone: false,
+  templateUrl: './package-card.component.html',
+  styleUrl: './package-card.component.scss',
+})
+export class PackageCardComponent {
+  readonly translation = translation;
+  readonly icons = {
+    discount: `${IMAGES}discount.svg`,
+    calendar: `${IMAGES}calendar.svg`,
+    riyal: `${IMAGES}riyal-icon.svg`,
+  };
+  readonly visitWordKey = visitWordKey;
+
+  @Input({ required: true }) package!: HourlyPackage;
+  @Input() selected = false;
+  @Input() rtl = true;
+  @Output() readonly choose = new EventEmitter<HourlyPackage>();
+  @Output() readonly toggleFavorite = new EventEmitter<HourlyPackage>();
+
+  get hasOffer(): boolean {
+    return !!this.package.originalPackagePrice;
+  }
+
+  get freeVisits(): number {
+    return this.package.line?.freeDuration || 0;
+  }
+
+  get heart(): string {
+    return `${IMAGES}favorites${this.package.isFavorite ? '-solid' : ''}.svg`;
+  }
+
+  get tamaraBanner(): string {
+    return `assets/images/payment-types/tamara-banner-${this.rtl ? 'ar' : 'en'}.png`;
+  }
+}
