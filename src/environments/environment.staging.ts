@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { outsideServices } from './outside-services';
 
 // Placeholder keys and ids: the deployment replaces them with its own settings.
 export const environment: Environment = {
@@ -15,7 +16,13 @@ export const environment: Environment = {
   analyticsMeasurementId: 'G-PLACEHOLDR',
   errorTrackingDsn: '',
   attributionAppToken: '',
+  socialAccounts: {
+    x: 'https://x.com/quellar',
+    snapchat: 'https://www.snapchat.com/add/quellar',
+    instagram: 'https://www.instagram.com/quellar',
+  },
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',
+  ...outsideServices(),
 };

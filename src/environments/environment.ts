@@ -1,3 +1,4 @@
+import { defaultAttributionEventTokens } from './attribution-event-tokens';
 import { Environment } from './environment.model';
 
 // Placeholder keys and ids: the deployment replaces them with its own settings.
@@ -15,7 +16,22 @@ export const environment: Environment = {
   analyticsMeasurementId: 'G-PLACEHOLDR',
   errorTrackingDsn: '',
   attributionAppToken: '',
+  socialAccounts: {
+    x: 'https://x.com/quellar',
+    snapchat: 'https://www.snapchat.com/add/quellar',
+    instagram: 'https://www.instagram.com/quellar',
+  },
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',
+  attributionEventTokens: { ...defaultAttributionEventTokens },
+  attributionOrigins: [],
+  analyticsWebApp: { apiKey: '', authDomain: '', projectId: '', storageBucket: '', messagingSenderId: '', appId: '', measurementId: '' },
+  analyticsScriptUrl: '',
+  analyticsOrigins: [],
+  mapsAssetOrigins: [],
+  // The development back end's stand-in messenger.
+  messenger: { deploymentId: 'dev-deployment', environment: 'prod-euw1', scriptUrl: 'http://127.0.0.1:8100/messenger/genesys.min.js', origins: [] },
+  adTag: { id: '', scriptUrl: '', origins: [] },
+  pixel: { id: '', scriptUrl: '', imageUrl: '', origins: [] },
 };

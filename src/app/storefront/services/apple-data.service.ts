@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, tap } from 'rxjs';
+import { Observable, map, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { ApplePackage, ONE_WEEK_PACKAGES, WEEK_SURCHARGE, appleCategoryId } from './apple-catalogue';
@@ -72,9 +72,21 @@ export class AppleDataService {
     }));
   }
 
+  /** The splash and the side menu both ask at start-up: one answer serves the whole run. */
+  private allowed$?: Observable<boolean>;
+
   private allow(): Observable<boolean> {
-    // Anything but a plain true keeps the normal storefront.
-    return this.api.get<unknown>('apple/allow', { handleLoading: false }).pipe(map((answer) => answer === true));
+    if (!this.allowed$) {
+      const answer$ = this.api.get<unknown>('apple/allow', { handleLoading: false }).pipe(
+        // Anything but a plain true keeps the normal storefront.
+        map((answer) => answer === true),
+        // A failure is not kept: the next question asks the back end again.
+        tap({ error: () => (this.allowed$ = undefined) }),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      this.allowed$ = answer$;
+    }
+    return this.allowed$;
   }
 
   private get isIosShell(): boolean {

@@ -64,6 +64,21 @@ describe('storefront services', () => {
       expect(apple.canAccessApplePages).toBe(true);
     });
 
+    it('asks the switch once for the splash and the side menu, and again only after a failure', async () => {
+      setUp('ios');
+      const apple = TestBed.inject(AppleDataService);
+      const failed = firstValueFrom(apple.isOutsideKSA());
+      http.expectOne((req) => req.url.endsWith('api/apple/allow')).flush(null, { status: 503, statusText: 'Unavailable' });
+      await expect(failed).rejects.toBeTruthy();
+
+      const fromSplash = firstValueFrom(apple.canAccessAppleViews());
+      const fromMenu = firstValueFrom(apple.isOutsideKSA());
+      http.expectOne((req) => req.url.endsWith('api/apple/allow')).flush(true);
+      expect([await fromSplash, await fromMenu]).toEqual([true, true]);
+      expect(await firstValueFrom(apple.isOutsideKSA())).toBe(true);
+      http.expectNone((req) => req.url.endsWith('api/apple/allow'));
+    });
+
     const prices = (list: { packageId: number; price: number; priceAfterDiscount: number; selected: boolean }[]) =>
       list.map(({ packageId, price, priceAfterDiscount, selected }) => [packageId, price, priceAfterDiscount, selected]);
 
