@@ -144,7 +144,8 @@ describe('navigation through the route table', () => {
     expect(router.url).toBe(url);
     expect(harness.routeNativeElement).not.toBeNull();
     if (title) expect(TestBed.inject(Title).getTitle()).toBe(title);
-    expect(auth.isAuthenticated).not.toHaveBeenCalled();
+    // No guard sends the guest away; a page may still look whether someone is signed in.
+    expect(auth.login).not.toHaveBeenCalled();
   });
 
   it.each<[string, new (...args: never[]) => unknown]>([
