@@ -11,6 +11,7 @@ import { HourlyPackagesPage } from './hourly-packages/hourly-packages.page';
 import { HourlyServicesGeneralPage } from './hourly-services-general/hourly-services-general.page';
 import { HourlyServicesPage } from './hourly-services/hourly-services.page';
 import { HourlyStartDateCalendarPage } from './hourly-start-date-calendar/hourly-start-date-calendar.page';
+import { HourlyDetailsComponent } from './hourly-details/hourly-details.component';
 import { HourlySummaryPage } from './hourly-summary/hourly-summary.page';
 import { VisitsSummaryCalendarPage } from './visits-summary-calendar/visits-summary-calendar.page';
 import { hourlyRoutes } from './hourly-routing.module';
@@ -25,6 +26,7 @@ const PAGES: [string, string, Type<unknown>][] = [
   ['/hourly/new-request/start-date;code=P-1;addressId=0', 'Hourly Start Date', HourlyStartDateCalendarPage],
   ['/hourly/new-request/visits-summary/901', 'Hourly Visits Summary', VisitsSummaryCalendarPage],
   ['/hourly/request/summary/901', 'Hourly Request Summary', HourlySummaryPage],
+  ['/hourly/request/details/901;payment_result=success', 'Hourly Request Details', HourlyDetailsComponent],
 ];
 
 /** Not built yet: the placeholder stands in, with the route's title. */
@@ -39,7 +41,6 @@ const ADDRESSES: [string, string][] = [
   ['/hourly/new-request/packages-immediate;serviceId=4;addressId=12', 'Hourly Immediate Packages'],
   ['/hourly/new-request/packages-general;serviceId=10;addressId=12', 'Hourly Packages'],
   ['/hourly/new-request/packages-spa;serviceId=6;addressId=12', 'Hourly Spa Packages'],
-  ['/hourly/request/details/901;payment_result=success', 'Hourly Request Details'],
 ];
 
 describe('hourly routes', () => {

@@ -12,6 +12,7 @@ const loadStartDate = () =>
 const loadVisitsSummary = () =>
   import('./visits-summary-calendar/visits-summary-calendar.module').then((m) => m.VisitsSummaryCalendarModule);
 const loadSummary = () => import('./hourly-summary/hourly-summary.module').then((m) => m.HourlySummaryModule);
+const loadDetails = () => import('./hourly-details/hourly-details.module').then((m) => m.HourlyDetailsModule);
 
 /**
  * The paths are part of the contract with the back end, whose hourly services name their next
@@ -39,7 +40,7 @@ export const hourlyRoutes: Routes = [
     canActivate: [summaryRouteGuard],
     loadChildren: loadSummary,
   },
-  { path: 'request/details/:id', title: 'Hourly Request Details', loadChildren: loadPlaceholder },
+  { path: 'request/details/:id', title: 'Hourly Request Details', loadChildren: loadDetails },
 ];
 
 /** The booking pages under "new-request" and the pages of an existing request under "request". */

@@ -1,0 +1,337 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline } from 'ionicons/icons';
+import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, forkJoin, map, switchMap, takeUntil, timer } from 'rxjs';
+import { StorageKeys } from '../../core/constants/storage-keys';
+import { BasePage } from '../../core/base/base-page';
+import { ClassificationCode } from '../../core/enums/classification-code';
+import { HourlyServiceType } from '../../core/enums/hourly';
+import { ServiceCategory } from '../../core/enums/service-category';
+import { TrackingStatus, VisitAction } from '../../core/enums/visit';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { NativeBridge } from '../../core/platform/native-bridge';
+import { AppRatingService } from '../../core/services/app-rating.service';
+import { PAYMENT_SUCCESS } from '../../payment/services/payment-return';
+import { ChangeVisitDateCalendarComponent } from '../change-visit-date-calendar/change-visit-date-calendar.component';
+import { HourlyDataService } from '../services/hourly-data.service';
+import { HourlyRequest, HourlyRequestDetails, HourlyVisit, RequestExtraServiceDetails } from '../services/hourly-request.model';
+import { VisitResourceActionsComponent } from '../visit-resource-actions/visit-resource-actions.component';
+import {
+  VISIT_ACTION_BUTTONS,
+  VisitActionKind,
+  WORKER_ACTIONS,
+  canManageVisit,
+  requestStateBadge,
+  visitActionsFor,
+} from './visit-actions';
+
+/** How long the payment notice shows before the rating prompt may be asked for. */
+export const PAYMENT_NOTICE_MS = 1800;
+/** A message handed over in the address is shown at most this long. */
+export const PAYMENT_MESSAGE_MAX_LENGTH = 300;
+
+const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Hourly;
+
+/** One step of a visit's tracking line. */
+interface TrackingStep {
+  status: TrackingStatus;
+  icon: string;
+  labelKey: string;
+}
+
+/**
+ * One hourly request with its visits and their tracking. From here the customer pays, rates the
+ * request, moves its address, opens its contract and manages each visit; a successful hourly
+ * payment lands here with `payment_result`.
+ */
+@Component({
+  selector: 'app-hourly-details',
+  standalone: false,
+  templateUrl: './hourly-details.component.html',
+  styleUrl: './hourly-details.component.scss',
+})
+export class HourlyDetailsComponent extends BasePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly hourlyData = inject(HourlyDataService);
+  private readonly rating = inject(AppRatingService);
+  private readonly store = inject(KeyValueStore);
+  private readonly native = inject(NativeBridge);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly popovers = inject(PopoverController);
+
+  readonly detailsSegment = 'details';
+  readonly visitsSegment = 'visits';
+  readonly hourlyService = ServiceCategory.Hourly;
+  readonly hospitalityServiceId = HourlyServiceType.Hospitality;
+  readonly immediateServiceId = HourlyServiceType.Immediate;
+  readonly visitTrackingOnTheWay = TrackingStatus.ResourceOnTheWay;
+  readonly visitTrackingArrived = TrackingStatus.ResourceArrived;
+  readonly visitTrackingStarted = TrackingStatus.VisitStarted;
+  readonly visitTrackingCompleted = TrackingStatus.VisitCompleted;
+  readonly noTracking = TrackingStatus.NoTracking;
+  readonly backHref = CONTRACTS_TAB;
+
+  readonly trackingSteps: TrackingStep[] = [
+    { status: this.visitTrackingOnTheWay, icon: 'assets/images/tracking-on-the-way.svg', labelKey: this.translation.Hourly.ResourceOnTheWay },
+    { status: this.visitTrackingArrived, icon: 'assets/images/tracking-arrived.svg', labelKey: this.translation.Hourly.ResourceArrived },
+    { status: this.visitTrackingStarted, icon: 'assets/images/tracking-visit-started.svg', labelKey: this.translation.Hourly.WorkStarted },
+    { status: this.visitTrackingCompleted, icon: 'assets/images/tracking-visit-completed.svg', labelKey: this.translation.Hourly.WorkCompleted },
+  ];
+
+  request?: HourlyRequest;
+  details?: HourlyRequestDetails;
+  hospitalityServiceDetails?: RequestExtraServiceDetails;
+  showPaymentSuccessful = false;
+  segment = this.detailsSegment;
+
+  constructor() {
+    super();
+    addIcons({ bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline });
+  }
+
+  get firstVisit(): HourlyVisit | undefined {
+    return this.details?.visits[0];
+  }
+
+  get contractNumber(): string {
+    return `K${this.request?.id ?? ''}`;
+  }
+
+  /** The first nationality code picks the flag. */
+  get flagSource(): string | undefined {
+    const code = this.firstVisit?.countryCode?.split(',')[0]?.trim();
+    return code ? `assets/images/new-design/flags/${code}.svg` : undefined;
+  }
+
+  get isEvening(): boolean {
+    return this.firstVisit?.worktimeId === this.hourlyData.eveningWorktimeId;
+  }
+
+  /** The service-details row belongs to hospitality requests that carry their details. */
+  get showsServiceDetails(): boolean {
+    return this.details?.serviceId === this.hospitalityServiceId && !!this.hospitalityServiceDetails;
+  }
+
+  get serviceDetailsText(): string {
+    const extra = this.hospitalityServiceDetails;
+    return extra ? `${extra.hourlyServiceTypeName}, ${extra.hourlyServiceTypeNotes ?? ''}` : '';
+  }
+
+  get canUpdateAddress(): boolean {
+    return !!this.details && this.details.serviceId !== this.immediateServiceId;
+  }
+
+  get hasCardActions(): boolean {
+    return !!this.details && (!this.details.isPaid || this.details.canRate || this.canUpdateAddress);
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.route.paramMap
+      .pipe(
+        map((params) => ({ id: Number(params.get('id')), result: params.get('payment_result') })),
+        distinctUntilChanged((a, b) => a.id === b.id && a.result === b.result),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe(({ id, result }) => this.readPaymentResult(id, result));
+
+    combineLatest([this.route.paramMap.pipe(map((params) => Number(params.get('id')))), this.update$])
+      .pipe(
+        switchMap(([id]) =>
+          forkJoin([this.hourlyData.getRequest(id, true), this.hourlyData.getRequestDetails(id)]).pipe(
+            catchError((failure) => {
+              this.errorHandler.handleError(failure);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe(([request, details]) => this.show(request, details));
+  }
+
+  // ---- states ---------------------------------------------------------------------------------
+
+  getRequestStateClass(): string {
+    return requestStateBadge(this.request?.stateId)?.cssClass ?? '';
+  }
+
+  getRequestStateName(): string {
+    return requestStateBadge(this.request?.stateId)?.textKey ?? '';
+  }
+
+  getWorktimeIcon(): string {
+    switch (this.firstVisit?.worktimeId) {
+      case this.hourlyData.morningWorktimeId:
+        return 'sun';
+      case this.hourlyData.eveningWorktimeId:
+        return 'moon';
+      default:
+        return 'clock';
+    }
+  }
+
+  getVisitStateClass(visit: HourlyVisit): string {
+    return (visit.stateName ?? '').toLocaleLowerCase();
+  }
+
+  getVisitStateName(visit: HourlyVisit): string {
+    return `HourlyRequest.VisitState.${visit.stateName}`;
+  }
+
+  canManageVisit(visit: HourlyVisit): boolean {
+    return canManageVisit(visit);
+  }
+
+  // ---- request actions ------------------------------------------------------------------------
+
+  pay(): void {
+    if (!this.request) return;
+    void this.router.navigate(['/payment', { requestId: this.request.id, classificationCode: ClassificationCode.Tessel }]);
+  }
+
+  evaluate(): void {
+    if (!this.request) return;
+    void this.openEvaluation(firstValueFrom(this.hourlyData.getHourlyRequestEvaluationUrl(this.request.id)));
+  }
+
+  updateAddress(): void {
+    if (!this.details) return;
+    void this.router.navigate(['/update-address', { addressId: this.details.addressId, bookingId: this.details.id }]);
+  }
+
+  viewContract(): void {
+    if (!this.request) return;
+    void this.hourlyData.viewContractAsPdf(this.request.id);
+  }
+
+  closePaymentSuccessful(): void {
+    this.showPaymentSuccessful = false;
+  }
+
+  // ---- visit actions --------------------------------------------------------------------------
+
+  /** The sheet of the actions open for the visit at `index` (counted from 0). */
+  async openVisitActions(visit: HourlyVisit, index: number): Promise<void> {
+    const kinds = visitActionsFor(visit, this.details?.visits.length ?? 0);
+    const buttons: ActionSheetButton[] = kinds.map((kind) => ({
+      text: this.ui.text(VISIT_ACTION_BUTTONS[kind].textKey),
+      icon: VISIT_ACTION_BUTTONS[kind].icon,
+      cssClass: `visit-action-${kind}`,
+      handler: () => void this.runVisitAction(kind, visit),
+    }));
+    const sheet = await this.actionSheets.create({
+      header: `${this.ui.text(this.translation.HourlyRequest.VisitNo)} ${index + 1} / `,
+      subHeader: this.ui.formatDate(visit.date, this.getDateFormat()),
+      cssClass: 'visits-action-sheet',
+      mode: 'md',
+      buttons,
+    });
+    await sheet.present();
+  }
+
+  async openChangeVisitDateCalendar(visit: HourlyVisit): Promise<void> {
+    const popover = await this.popovers.create({
+      component: ChangeVisitDateCalendarComponent,
+      cssClass: 'change-visit-date-calendar-popover',
+      componentProps: { targetVisit: visit, requestDetails: this.details },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (!data) return;
+    void this.ui.showToast(this.translation.Hourly.PostponeResponse);
+    this.afterVisitChange();
+  }
+
+  async openResourceAction(action: VisitAction, visit: HourlyVisit): Promise<void> {
+    const popover = await this.popovers.create({
+      component: VisitResourceActionsComponent,
+      cssClass: 'visit-resource-actions-popover',
+      componentProps: { action, targetVisit: visit, requestDetails: this.details },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (data) this.afterVisitChange();
+  }
+
+  evaluateVisit(visit: HourlyVisit): void {
+    void this.openEvaluation(firstValueFrom(this.hourlyData.getVisitEvaluationUrl(visit.id)));
+  }
+
+  navigateToTicket(visit: HourlyVisit): void {
+    if (!this.request) return;
+    void this.router.navigate([
+      '/tickets/new-ticket',
+      { contractId: this.request.id, visitId: visit.id, serviceType: ServiceCategory.Hourly },
+    ]);
+  }
+
+  // ---- internals ------------------------------------------------------------------------------
+
+  private show(request: HourlyRequest | undefined, details: HourlyRequestDetails): void {
+    this.request = request;
+    this.details = details;
+    this.hospitalityServiceDetails =
+      details.serviceId === this.hospitalityServiceId && details.extraServiceDetails ? details.extraServiceDetails : undefined;
+  }
+
+  /**
+   * "success" celebrates the payment and, once the notice hides, asks for the rating when this
+   * request was the one marked. Any other value is the payment step's message, shown as text.
+   */
+  private readPaymentResult(id: number, result: string | null): void {
+    if (!result) return;
+    if (result !== PAYMENT_SUCCESS) {
+      void this.ui.showMessage(result.slice(0, PAYMENT_MESSAGE_MAX_LENGTH));
+      return;
+    }
+    this.showPaymentSuccessful = true;
+    // Ends with the page: the prompt must not appear over another one.
+    timer(PAYMENT_NOTICE_MS)
+      .pipe(takeUntil(this.onDestroy))
+      .subscribe(() => void this.afterPaymentNotice(id));
+  }
+
+  private async afterPaymentNotice(id: number): Promise<void> {
+    this.showPaymentSuccessful = false;
+    let marked: unknown;
+    try {
+      marked = await this.store.get(StorageKeys.RATING_CONTRACT_ID);
+    } catch (err) {
+      this.logger.error({ msg: '@hourly.details: Failed to read the request marked for rating', err });
+      return;
+    }
+    if (marked !== null && marked !== undefined && Number(marked) === id) await this.rating.canRate();
+  }
+
+  private runVisitAction(kind: VisitActionKind, visit: HourlyVisit): void {
+    const workerAction = WORKER_ACTIONS[kind];
+    if (workerAction !== undefined) {
+      void this.openResourceAction(workerAction, visit);
+      return;
+    }
+    if (kind === 'changeDate') void this.openChangeVisitDateCalendar(visit);
+    else if (kind === 'rateVisit') this.evaluateVisit(visit);
+    else this.navigateToTicket(visit);
+  }
+
+  /** Reloads the request and asks for the rating prompt, marked with this request. */
+  private afterVisitChange(): void {
+    this.update$.next();
+    void this.rating.checkForRating(this.request?.id);
+    void this.rating.canRate();
+  }
+
+  private async openEvaluation(address: Promise<string>): Promise<void> {
+    try {
+      await this.native.openInSystemBrowser(await address);
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
+    }
+  }
+}
