@@ -67,6 +67,8 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
     'access-control-allow-methods': 'GET, POST, PUT, DELETE',
     'access-control-allow-headers': 'accept, accept-language, version, authorization, content-type',
     'access-control-max-age': '600',
+    // The storefront's calls carry its session cookie.
+    'access-control-allow-credentials': 'true',
     vary: 'Origin',
   };
 }

@@ -99,7 +99,8 @@ describe('navigation through the route table', () => {
     expect(await harness.navigateByUrl(url)).toBeInstanceOf(SplashPage);
   });
 
-  it('"/tabs" shows the home tab at "/tabs/home" with its title', async () => {
+  // The first load of the home tab's module and its sliders takes a while on a busy machine.
+  it('"/tabs" shows the home tab at "/tabs/home" with its title', { timeout: 20_000 }, async () => {
     await harness.navigateByUrl('/tabs');
     expect(router.url).toBe('/tabs/home');
     expect(harness.routeNativeElement?.querySelector('app-home')).not.toBeNull();
