@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { NewTicketPage } from '../account/tickets/new-ticket/new-ticket.page';
+import { TicketsPage } from '../account/tickets/tickets.page';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { BusinessPage } from '../monthly/business/business.page';
 import { DravinServiceFormPage } from '../monthly/dravin/service-form/dravin-service-form.page';
@@ -131,8 +133,10 @@ describe('navigation through the route table', () => {
     ['/profile/delete', 'Delete Account'],
     ['/hospitals', 'Hospitals'],
     ['/main-home', null],
-    ['/tickets/new-ticket', null],
+    ['/tickets', 'Tickets'],
+    ['/tickets/new-ticket', 'New Ticket'],
     ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
+    ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
     // Whether the page is built yet or still the placeholder, the route and its title hold.
@@ -150,7 +154,9 @@ describe('navigation through the route table', () => {
     ['/dravin-request-form/5', DravinServiceFormPage],
     ['/ostrel-request', AboutVantorPage],
     ['/ostrel-request-form', VantorServiceRequestPage],
-  ])('the request form %s opens its own page without sign-in', async (url, page) => {
+    ['/tickets', TicketsPage],
+    ['/tickets/new-ticket;contractId=315;serviceType=2', NewTicketPage],
+  ])('%s opens its own page without sign-in', async (url, page) => {
     expect(await harness.navigateByUrl(url)).toBeInstanceOf(page);
     expect(router.url).toBe(url);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();

@@ -61,7 +61,7 @@ export const routes: Routes = [
   { path: 'dravin-request-form/:serviceId', title: 'Dravin Request Form', loadChildren: () => import('../monthly/dravin/service-form/service-form.module').then((m) => m.ServiceFormModule) },
   { path: 'ostrel-request', title: 'Ostrel (Personal Care) Request', loadChildren: () => import('../monthly/vantor/about/about-vantor.module').then((m) => m.AboutVantorModule) },
   { path: 'ostrel-request-form', title: 'Ostrel (Personal Care) Request Form', loadChildren: () => import('../monthly/vantor/service-request/vantor-service-request.module').then((m) => m.VantorServiceRequestModule) },
-  { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: () => import('../account/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
   { path: 'my-wallet', title: 'Wallet', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
   { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
   { path: 'refund-requests', title: 'Refund Requests', loadChildren: loadPlaceholder },

@@ -1,5 +1,4 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -24,7 +23,6 @@ import { AppNavigationComponent } from './navigation/app-navigation.component';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    FormsModule,
     CoreModule.forRoot({ startup: AppInitService }),
     AuthConfigModule,
     IonApp,

@@ -103,7 +103,8 @@ export class HomeComponent extends BasePage implements OnInit {
     },
   ];
 
-  readonly hasUnread$: Observable<boolean> = this.notifications.newCount$.pipe(map((count) => count > 0));
+  /** The bell's picture and its accessible name follow it. */
+  readonly unreadCount$: Observable<number> = this.notifications.newCount$;
 
   /** Bumped at every arrival or departure of a user, so that late answers for another one are dropped. */
   private userTurn = 0;
