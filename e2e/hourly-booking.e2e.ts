@@ -67,9 +67,11 @@ async function pickFirstOfferedDay(page: Page): Promise<string> {
     const shown = calendar.locator('.calendar-month').nth(1);
     const offered = shown.locator('.calendar-day:not([disabled]):not(.calendar-day-padding)');
     if (await offered.count()) {
-      const day = offered.first();
+      await offered.first().click();
+      // The day the calendar shows as chosen, read after the tap: the months may have been redrawn meanwhile.
+      const day = calendar.locator('.calendar-day-active');
+      await expect(day).toHaveCount(1);
       const [year, month, date] = await Promise.all(['data-year', 'data-month', 'data-day'].map((name) => day.getAttribute(name)));
-      await day.click();
       return `${year}-${month!.padStart(2, '0')}-${date!.padStart(2, '0')}T00:00:00`;
     }
     await calendar.locator('.calendar-next-prev ion-button').last().click();

@@ -4,6 +4,8 @@ import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from '../shell/app-routing.module';
+import { HourlyPackagesCustomPage } from './hourly-packages-custom/hourly-packages-custom.page';
+import { HourlyPackagesImmediatePage } from './hourly-packages-immediate/hourly-packages-immediate.page';
 import { PLACEHOLDER_HEADINGS, PlaceholderPage } from '../shell/placeholder/placeholder.page';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 import { fakeAuth, routeTestProviders } from '../shell/testing/route-test-providers';
@@ -23,6 +25,8 @@ const PAGES: [string, string, Type<unknown>][] = [
   ['/hourly/new-request/services-spa?serviceId=6', 'Hourly Spa Services', HourlyServicesGeneralPage],
   ['/hourly/new-request/services-companion?serviceId=9', 'Hourly Companion Services', HourlyServicesGeneralPage],
   ['/hourly/new-request/packages;serviceId=1;addressId=0', 'Hourly Normal Packages', HourlyPackagesPage],
+  ['/hourly/new-request/packages-custom;serviceId=3;addressId=12', 'Hourly Custom Packages', HourlyPackagesCustomPage],
+  ['/hourly/new-request/packages-immediate;serviceId=4;addressId=12', 'Hourly Immediate Packages', HourlyPackagesImmediatePage],
   ['/hourly/new-request/start-date;code=P-1;addressId=0', 'Hourly Start Date', HourlyStartDateCalendarPage],
   ['/hourly/new-request/visits-summary/901', 'Hourly Visits Summary', VisitsSummaryCalendarPage],
   ['/hourly/request/summary/901', 'Hourly Request Summary', HourlySummaryPage],
@@ -32,13 +36,11 @@ const PAGES: [string, string, Type<unknown>][] = [
 /** Not built yet: the placeholder stands in, with the route's title. */
 const ADDRESSES: [string, string][] = [
   ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
-  ['/hourly/new-request/packages-custom;serviceId=3;addressId=12', 'Hourly Custom Packages'],
   [
     '/hourly/new-request/packages-hospitality;serviceId=5;addressId=12;hospitalityServiceTypeId=2;notes=Black',
     'Hourly Hospitality Packages',
   ],
   ['/hourly/new-request/packages-corvel;serviceId=8;addressId=12', 'Hourly Corvel Packages'],
-  ['/hourly/new-request/packages-immediate;serviceId=4;addressId=12', 'Hourly Immediate Packages'],
   ['/hourly/new-request/packages-general;serviceId=10;addressId=12', 'Hourly Packages'],
   ['/hourly/new-request/packages-spa;serviceId=6;addressId=12', 'Hourly Spa Packages'],
 ];

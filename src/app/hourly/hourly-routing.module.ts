@@ -7,6 +7,10 @@ const loadServices = () => import('./hourly-services/hourly-services.module').th
 const loadServicesGeneral = () =>
   import('./hourly-services-general/hourly-services-general.module').then((m) => m.HourlyServicesGeneralModule);
 const loadPackages = () => import('./hourly-packages/hourly-packages.module').then((m) => m.HourlyPackagesModule);
+const loadPackagesCustom = () =>
+  import('./hourly-packages-custom/hourly-packages-custom.module').then((m) => m.HourlyPackagesCustomModule);
+const loadPackagesImmediate = () =>
+  import('./hourly-packages-immediate/hourly-packages-immediate.module').then((m) => m.HourlyPackagesImmediateModule);
 const loadStartDate = () =>
   import('./hourly-start-date-calendar/hourly-start-date-calendar.module').then((m) => m.HourlyStartDateCalendarModule);
 const loadVisitsSummary = () =>
@@ -26,10 +30,10 @@ export const hourlyRoutes: Routes = [
   { path: 'new-request/services-spa', title: 'Hourly Spa Services', loadChildren: loadServicesGeneral },
   { path: 'new-request/services-companion', title: 'Hourly Companion Services', loadChildren: loadServicesGeneral },
   { path: 'new-request/packages', title: 'Hourly Normal Packages', loadChildren: loadPackages },
-  { path: 'new-request/packages-custom', title: 'Hourly Custom Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-custom', title: 'Hourly Custom Packages', loadChildren: loadPackagesCustom },
   { path: 'new-request/packages-hospitality', title: 'Hourly Hospitality Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-corvel', title: 'Hourly Corvel Packages', loadChildren: loadPlaceholder },
-  { path: 'new-request/packages-immediate', title: 'Hourly Immediate Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-immediate', title: 'Hourly Immediate Packages', loadChildren: loadPackagesImmediate },
   { path: 'new-request/packages-general', title: 'Hourly Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/packages-spa', title: 'Hourly Spa Packages', loadChildren: loadPlaceholder },
   { path: 'new-request/start-date', title: 'Hourly Start Date', loadChildren: loadStartDate },

@@ -42,13 +42,13 @@ describe('AnalyticsService', () => {
   it('reports each shown page by its title, white space as "_", or by its path without one', async () => {
     analytics.setProduction(true);
     await analytics.init();
-    await harness.navigateByUrl('/hourly/new-request/packages-custom;serviceId=3;addressId=12');
+    await harness.navigateByUrl('/refund-requests');
     await harness.navigateByUrl('/apple-intro');
     await harness.navigateByUrl('/ostrel-request');
     await harness.navigateByUrl('/monthly/request/details/4');
     expect(analytics.setups).toBe(1);
     expect(analytics.screens).toEqual([
-      'Hourly_Custom_Packages',
+      'Refund_Requests',
       'apple-intro',
       'Ostrel_(Personal_Care)_Request',
       'request/details/:id',

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { translation } from '../../../core/i18n/translation';
 import { HourlyPackage } from '../../services/hourly-package.model';
-import { visitWordKey } from '../visit-count';
+import { priceForDays, visitWordKey } from '../visit-count';
 
 const IMAGES = 'assets/images/new-design/';
 
@@ -27,11 +27,25 @@ export class PackageCardComponent {
   @Input({ required: true }) package!: HourlyPackage;
   @Input() selected = false;
   @Input() rtl = true;
+  /** Set on lines booked day by day: the prices are those of that many days, with two decimals. */
+  @Input() dayCount?: number;
+  /** Lines without favourites show no heart. */
+  @Input() favorable = true;
   @Output() readonly choose = new EventEmitter<HourlyPackage>();
   @Output() readonly toggleFavorite = new EventEmitter<HourlyPackage>();
 
   get hasOffer(): boolean {
     return !!this.package.originalPackagePrice;
+  }
+
+  get price(): number | string {
+    return this.dayCount === undefined ? this.package.price : priceForDays(this.package.price, this.dayCount);
+  }
+
+  /** Multiplied like the price, so that it never reads lower than what is paid. */
+  get originalPrice(): number | string | undefined {
+    const original = this.package.originalPackagePrice;
+    return this.dayCount === undefined || !original ? original : priceForDays(original, this.dayCount);
   }
 
   get freeVisits(): number {

@@ -13,6 +13,8 @@ import { HourlyPackage } from '../../services/hourly-package.model';
           [package]="item"
           [selected]="item.code === selectedCode"
           [rtl]="rtl"
+          [dayCount]="dayCount"
+          [favorable]="favorable"
           (choose)="choose.emit($event)"
           (toggleFavorite)="toggleFavorite.emit($event)"
         ></app-package-card>
@@ -44,6 +46,8 @@ export class PackageListComponent {
   @Input() selectedCode: string | null | undefined;
   @Input() evening = false;
   @Input() rtl = true;
+  @Input() dayCount?: number;
+  @Input() favorable = true;
   @Output() readonly choose = new EventEmitter<HourlyPackage>();
   @Output() readonly toggleFavorite = new EventEmitter<HourlyPackage>();
 }
