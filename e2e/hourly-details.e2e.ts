@@ -82,6 +82,8 @@ async function pickOfferedDay(page: Page, avoid: string): Promise<string> {
   const calendar = page.locator('app-change-visit-date-calendar ion-datetime');
   await expect(calendar).toBeVisible();
   for (let attempt = 0; attempt < 3; attempt++) {
+    // A month's offered days arrive after its loading indicator closes.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const offered = calendar.locator('.calendar-month').nth(1).locator('.calendar-day:not([disabled]):not(.calendar-day-padding)');
     const count = await offered.count();
     for (let i = 0; i < count; i++) {
