@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signInOnContractsTab } from './sign-in-steps';
 
 interface Question {
   questionId: number;
@@ -17,12 +18,7 @@ function postedAnswers(page: Page): unknown[] {
 
 /** Signs in the way a guest does, by opening a tab that needs it, and goes to the home tab. */
 async function signInToHome(page: Page, identityUrl: string, openGuardedTab: () => Promise<void>): Promise<void> {
-  await openGuardedTab();
-  await page.waitForURL((url) => url.origin === identityUrl);
-  await page.locator('#username').fill('500000001');
-  await page.locator('#password').fill('Test@1234');
-  await page.locator('#login-submit').click();
-  await expect(page).toHaveURL(/\/tabs\/contracts$/);
+  await signInOnContractsTab(page, identityUrl, openGuardedTab);
   await page.locator('ion-tab-button[tab="home"]').click();
 }
 

@@ -55,6 +55,9 @@ async function signedInOnProfile(page: Page, openApp: (path?: string, language?:
   await openApp('/profile', 'en');
   await signInAtIdentityServer(page);
   await followWayBack(page, '/profile');
+  // The page shows once the start-up (its configuration call included) is over, so that a fault
+  // set next meets the call of the next start, not one still under way.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title')).toHaveText('My Profile');
   await page.evaluate((keys) => keys.forEach((key) => localStorage.setItem(key, JSON.stringify({ id: 7 }))), USER_DATA);
   return accessToken(page);
 }

@@ -23,6 +23,7 @@ import {
 } from './http.ts';
 import type { IdentityServer } from './identity/identity.ts';
 import { servePaymentPages } from './pay-page.ts';
+import { receivedTickets } from './routes/help.ts';
 import { mailOutbox } from './routes/mail.ts';
 import { type Method, Reply, type Router, makeContext } from './router.ts';
 import type { Customer, Store } from './state.ts';
@@ -67,6 +68,8 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
     'access-control-allow-methods': 'GET, POST, PUT, DELETE',
     'access-control-allow-headers': 'accept, accept-language, version, authorization, content-type',
     'access-control-max-age': '600',
+    // The storefront's calls carry its session cookie.
+    'access-control-allow-credentials': 'true',
     vary: 'Origin',
   };
 }
@@ -137,6 +140,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
     }
     if (method === 'GET' && path === '/__dev/requests') return ok(controls.requests);
     if (method === 'GET' && path === '/__dev/mail') return ok(mailOutbox(store));
+    if (method === 'GET' && path === '/__dev/tickets') return ok(receivedTickets(store));
     if (method === 'DELETE' && path === '/__dev/requests') {
       controls.requests = [];
       return ok({ ok: true });

@@ -53,15 +53,19 @@ export interface ContractItem {
   addressId: number | null;
 }
 
+/** A support ticket, seeded (`fixtures/help.json`) or as received. */
 export interface Ticket {
-  id: number;
+  requestId: number;
   serviceType: number;
   ticketType: number;
   contractId: number;
   visitId: number | null;
   ticketRequestId: number;
   notes: string;
-  createdAt: string;
+  title: Text;
+  state: number;
+  /** Wire date, or an "@today" token of a seeded ticket. */
+  requestDate: string;
 }
 
 export interface CustomerData {

@@ -99,3 +99,70 @@ describe('information pages', () => {
     assert.match(location.headers.get('content-type') ?? '', /^text\/html/);
   });
 });
+
+describe('support tickets', () => {
+  it('lists the seeded tickets by state, takes a new one about a request or visit, and records it', async () => {
+    await fetch(`${backend.apiUrl}/__dev/reset`, { method: 'POST' });
+    const { accessToken: token } = await signIn(backend.identityUrl, '500000001');
+    const list = async (query: string, lang = 'en') => (await api(`help/help-tickets?${query}`, { token, lang })).body;
+
+    const active = await list('type=0&state=1');
+    assert.deepEqual(active.allTickets.map((t: any) => [t.requestId, t.state]), [[4006, 3], [4005, 1]]);
+    assert.equal(active.allTickets[0].stateName, 'In Progress');
+    assert.equal((await list('type=0&state=1', 'ar')).allTickets[0].title, 'تأخر العاملة');
+    assert.deepEqual((await list('type=0&state=2')).allTickets.map((t: any) => t.state), [4, 2, 5]);
+    assert.deepEqual([active.activeCount, active.completedCount], [2, 3]);
+    assert.match(active.allTickets[0].requestDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+
+    const types = await api('help/tessel-complaints-types', { token });
+    assert.deepEqual(types.body[0], { requestTypeId: 111, requestTypeName: 'تأخر العاملة', requestTypeName2: 'The worker was late' });
+
+    const send = (json: Record<string, unknown>) => api('help/submit-ticket', { token, lang: 'en', json });
+    const visitTicket = { serviceType: 1, ticketType: 127, contractId: 20001, visitId: 2000102, ticketRequestId: 112, notes: 'Missed the kitchen' };
+    for (const [change, status] of [
+      [{ visitId: 2000105 }, 404], // request 20001 has four visits
+      [{ ticketRequestId: 101 }, 400], // a request subtype on a complaint
+      [{ serviceType: 2 }, 404], // 20001 is no monthly contract
+      [{ notes: '   ' }, 400],
+    ] as const) {
+      assert.equal((await send({ ...visitTicket, ...change })).status, status, JSON.stringify(change));
+    }
+    assert.deepEqual(await send(visitTicket), { status: 200, body: 5001 });
+    const monthly = { serviceType: 2, ticketType: 128, contractId: 30001, visitId: null, ticketRequestId: 202, notes: 'Transfer' };
+    assert.deepEqual(await send(monthly), { status: 200, body: 5002 });
+    assert.deepEqual((await list('type=0&state=1')).allTickets.slice(0, 2).map((t: any) => [t.requestId, t.title, t.ticketType]), [
+      [5002, 'Transfer of sponsorship', 128],
+      [5001, 'Cleaning quality', 127],
+    ]);
+    const received = await (await fetch(`${backend.apiUrl}/__dev/tickets`)).json();
+    assert.deepEqual(received.map((r: any) => r.body), [visitTicket, monthly]);
+  });
+});
+
+describe('notifications', () => {
+  it('pages through the list, marking each page seen as it is delivered', async () => {
+    await fetch(`${backend.apiUrl}/__dev/reset`, { method: 'POST' });
+    const { accessToken: token } = await signIn(backend.identityUrl, '500000001');
+    const count = async () => (await api('notifications/new-notifications-count', { token })).body;
+    assert.equal(await count(), 12);
+
+    const first = (await api('notifications?page=1', { token, lang: 'en' })).body;
+    assert.equal(first.total, 23);
+    assert.equal(first.notifications.length, 10);
+    assert.equal(first.notifications.filter((n: any) => !n.seen).length, 7);
+    assert.equal(first.newNotificationsTotal, 5);
+    assert.deepEqual(JSON.parse(first.notifications[0].details), { BookingId: 20001 });
+    assert.equal(first.notifications[0].title, 'Visit completed');
+    assert.equal(await count(), 5);
+
+    const again = (await api('notifications?page=1', { token, lang: 'ar' })).body;
+    assert.equal(again.notifications.every((n: any) => n.seen), true);
+    assert.equal(again.notifications[0].title, 'اكتملت الزيارة');
+    assert.equal((await api('notifications?page=2', { token })).body.newNotificationsTotal, 1);
+    const last = (await api('notifications?page=3', { token })).body;
+    assert.deepEqual([last.notifications.length, last.newNotificationsTotal], [3, 0]);
+    assert.equal((await api('notifications?page=4', { token })).body.notifications.length, 0);
+    assert.equal((await api('notifications?page=0', { token })).status, 400);
+    assert.equal((await api('notifications')).status, 401);
+  });
+});

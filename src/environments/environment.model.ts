@@ -30,6 +30,8 @@ export interface Environment {
   errorTrackingDsn: string;
   /** Install-attribution application token. */
   attributionAppToken: string;
+  /** The company's accounts, opened from the side menu's Follow us icons. */
+  socialAccounts: { x: string; snapchat: string; instagram: string };
   /** The home-care partner's chat number, international digits without "+" (a WhatsApp chat link). */
   ostrelChatPhone: string;
   /** The partner app's page in the iOS app store. */

@@ -15,6 +15,11 @@ export const environment: Environment = {
   analyticsMeasurementId: 'G-PLACEHOLDR',
   errorTrackingDsn: '',
   attributionAppToken: '',
+  socialAccounts: {
+    x: 'https://x.com/quellar',
+    snapchat: 'https://www.snapchat.com/add/quellar',
+    instagram: 'https://www.instagram.com/quellar',
+  },
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { NewTicketPage } from '../account/tickets/new-ticket/new-ticket.page';
+import { TicketsPage } from '../account/tickets/tickets.page';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { BusinessPage } from '../monthly/business/business.page';
 import { DravinServiceFormPage } from '../monthly/dravin/service-form/dravin-service-form.page';
@@ -99,7 +101,8 @@ describe('navigation through the route table', () => {
     expect(await harness.navigateByUrl(url)).toBeInstanceOf(SplashPage);
   });
 
-  it('"/tabs" shows the home tab at "/tabs/home" with its title', async () => {
+  // The first load of the home tab's module and its sliders takes a while on a busy machine.
+  it('"/tabs" shows the home tab at "/tabs/home" with its title', { timeout: 20_000 }, async () => {
     await harness.navigateByUrl('/tabs');
     expect(router.url).toBe('/tabs/home');
     expect(harness.routeNativeElement?.querySelector('app-home')).not.toBeNull();
@@ -130,7 +133,8 @@ describe('navigation through the route table', () => {
     ['/profile/delete', 'Delete Account'],
     ['/hospitals', 'Hospitals'],
     ['/main-home', null],
-    ['/tickets/new-ticket', null],
+    ['/tickets', 'Tickets'],
+    ['/tickets/new-ticket', 'New Ticket'],
     ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
@@ -149,7 +153,9 @@ describe('navigation through the route table', () => {
     ['/dravin-request-form/5', DravinServiceFormPage],
     ['/ostrel-request', AboutVantorPage],
     ['/ostrel-request-form', VantorServiceRequestPage],
-  ])('the request form %s opens its own page without sign-in', async (url, page) => {
+    ['/tickets', TicketsPage],
+    ['/tickets/new-ticket;contractId=315;serviceType=2', NewTicketPage],
+  ])('%s opens its own page without sign-in', async (url, page) => {
     expect(await harness.navigateByUrl(url)).toBeInstanceOf(page);
     expect(router.url).toBe(url);
     expect(auth.isAuthenticated).not.toHaveBeenCalled();

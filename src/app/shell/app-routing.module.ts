@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
+import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { DEVELOPMENT_ROUTES } from './development-routes';
 import { loadPlaceholder } from './placeholder/placeholder.routes';
@@ -37,19 +38,19 @@ export const routes: Routes = [
   { path: 'register', title: 'Register', loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'mediation', title: 'Mediation Service Request Form', loadChildren: () => import('../monthly/mediation/mediation.module').then((m) => m.MediationModule) },
   { path: 'business', title: 'Business Sector Request Form', loadChildren: () => import('../monthly/business/business.module').then((m) => m.BusinessPageModule) },
-  { path: 'apple-intro', loadChildren: loadPlaceholder },
-  { path: 'apple-login', loadChildren: loadPlaceholder },
-  { path: 'apple-sign-up', loadChildren: loadPlaceholder },
-  { path: 'main-home', loadChildren: loadPlaceholder },
-  { path: 'success', loadChildren: loadPlaceholder },
-  { path: 'apple-address', loadChildren: loadPlaceholder },
-  { path: 'services', loadChildren: loadPlaceholder },
-  { path: 'sub-services', loadChildren: loadPlaceholder },
-  { path: 'packages', loadChildren: loadPlaceholder },
-  { path: 'summary', loadChildren: loadPlaceholder },
-  { path: 'requests', loadChildren: loadPlaceholder },
-  { path: 'request-details', loadChildren: loadPlaceholder },
-  { path: 'apple-forgot-password', loadChildren: loadPlaceholder },
+  { path: 'apple-intro', loadChildren: () => import('../storefront/intro/apple-intro.module').then((m) => m.AppleIntroPageModule) },
+  { path: 'apple-login', loadChildren: () => import('../storefront/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'apple-sign-up', loadChildren: () => import('../storefront/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
+  { path: 'main-home', loadChildren: () => import('../storefront/main-home/main-home.module').then((m) => m.MainHomePageModule) },
+  { path: 'success', loadChildren: () => import('../storefront/success/success.module').then((m) => m.SuccessPageModule) },
+  { path: 'apple-address', loadChildren: () => import('../storefront/address/address.module').then((m) => m.AddressPageModule) },
+  { path: 'services', loadChildren: () => import('../storefront/services-page/services.module').then((m) => m.ServicesPageModule) },
+  { path: 'sub-services', loadChildren: () => import('../storefront/sub-services/sub-services.module').then((m) => m.SubServicesPageModule) },
+  { path: 'packages', loadChildren: () => import('../storefront/packages/packages.module').then((m) => m.PackagesPageModule) },
+  { path: 'summary', loadChildren: () => import('../storefront/summary/summary.module').then((m) => m.SummaryPageModule) },
+  { path: 'requests', loadChildren: () => import('../storefront/orders/orders.module').then((m) => m.OrdersPageModule) },
+  { path: 'request-details', loadChildren: () => import('../storefront/order-details/order-details.module').then((m) => m.OrderDetailsPageModule) },
+  { path: 'apple-forgot-password', loadChildren: () => import('../storefront/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule) },
   { path: 'contests', loadChildren: () => import('../account/contests/contests.module').then((m) => m.ContestsPageModule) },
   { path: 'contest-result', loadChildren: () => import('../account/contest-result/contest-result.module').then((m) => m.ContestResultPageModule) },
   { path: 'hospitals', title: 'Hospitals', loadChildren: () => import('../account/hospitals/hospitals.module').then((m) => m.HospitalsPageModule) },
@@ -60,7 +61,7 @@ export const routes: Routes = [
   { path: 'dravin-request-form/:serviceId', title: 'Dravin Request Form', loadChildren: () => import('../monthly/dravin/service-form/service-form.module').then((m) => m.ServiceFormModule) },
   { path: 'ostrel-request', title: 'Ostrel (Personal Care) Request', loadChildren: () => import('../monthly/vantor/about/about-vantor.module').then((m) => m.AboutVantorModule) },
   { path: 'ostrel-request-form', title: 'Ostrel (Personal Care) Request Form', loadChildren: () => import('../monthly/vantor/service-request/vantor-service-request.module').then((m) => m.VantorServiceRequestModule) },
-  { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: () => import('../account/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
   { path: 'my-wallet', title: 'Wallet', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
   { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
   { path: 'refund-requests', title: 'Refund Requests', loadChildren: loadPlaceholder },
@@ -85,7 +86,7 @@ export const routes: Routes = [
     loadChildren: () => import('../account/update-address/update-address.module').then((m) => m.UpdateAddressPageModule),
   },
   ...DEVELOPMENT_ROUTES,
-  { path: '', loadChildren: loadSplash },
+  { path: '', canActivate: [homeAfterSignOut], loadChildren: loadSplash },
 ];
 
 /**

@@ -1,9 +1,7 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -17,6 +15,7 @@ import { WalletDataService } from '../payment/services/wallet-data.service';
 import { AppInitService } from './app-init/app-init.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppNavigationComponent } from './navigation/app-navigation.component';
 
 // The page kit (SharedModule) is left to the lazily loaded page modules, so the first load stays small.
 @NgModule({
@@ -24,11 +23,10 @@ import { AppComponent } from './app.component';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    FormsModule,
     CoreModule.forRoot({ startup: AppInitService }),
     AuthConfigModule,
     IonApp,
-    IonRouterOutlet,
+    AppNavigationComponent,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

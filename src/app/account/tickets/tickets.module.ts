@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { loadPlaceholder } from '../../shell/placeholder/placeholder.routes';
+import { SharedModule } from '../../core/shared/shared.module';
+import { TicketsPage } from './tickets.page';
 
 export const ticketsRoutes: Routes = [
-  { path: '', pathMatch: 'full', loadChildren: loadPlaceholder },
-  { path: 'new-ticket', loadChildren: loadPlaceholder },
+  { path: '', pathMatch: 'full', title: 'Tickets', component: TicketsPage },
+  { path: 'new-ticket', title: 'New Ticket', loadChildren: () => import('./new-ticket/new-ticket.module').then((m) => m.NewTicketModule) },
 ];
 
 /** The support tickets: the list and the new-ticket form. */
 @NgModule({
-  imports: [RouterModule.forChild(ticketsRoutes)],
+  declarations: [TicketsPage],
+  imports: [SharedModule, RouterModule.forChild(ticketsRoutes)],
 })
 export class TicketsModule {}

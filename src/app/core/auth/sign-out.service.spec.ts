@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, UrlTree, provideRouter } from '@angular/router';
 import { StorageKeys } from '../constants/storage-keys';
 import { Logger } from '../logging/logger.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
@@ -11,6 +11,7 @@ import { UiService } from '../ui/ui.service';
 import { SIGN_IN_CLIENT_LOADER } from './auth-base.service';
 import { AuthService } from './auth.service';
 import { PAGE_LOCATION } from './page-location';
+import { SIGNED_OUT, homeAfterSignOut } from './sign-out-return';
 import { SignOutService } from './sign-out.service';
 import { FakeSignInClient } from './sign-in-client.fake';
 import { SIGN_IN_CONFIG_ID } from './sign-in-state';
@@ -24,6 +25,7 @@ describe('SignOutService', () => {
 
   beforeEach(async () => {
     localStorage.clear();
+    sessionStorage.clear();
     localStorage.setItem(SIGN_IN_CONFIG_ID, '{"authnResult":{"id_token":"t"}}');
     steps = [];
     logger.error.mockReset();
@@ -66,6 +68,7 @@ describe('SignOutService', () => {
     };
     await TestBed.inject(SignOutService).signOut();
     expect(steps).toEqual(['dispose', 'clear', 'settings', 'navigate /tabs/home']);
+    expect(sessionStorage.getItem(SIGNED_OUT)).toBeNull();
     expect(await store.get(StorageKeys.ADDRESSES)).toBeNull();
     expect(await store.get(StorageKeys.GUEST_REQUEST_OPTIONS)).toBeNull();
     expect(localStorage.getItem(SIGN_IN_CONFIG_ID)).toBeNull();
@@ -82,6 +85,13 @@ describe('SignOutService', () => {
     await TestBed.inject(SignOutService).signOut();
     expect(steps).toEqual(['revoke', 'dispose', 'clear', 'settings', 'end session']);
     expect(location.assign).toHaveBeenCalledExactlyOnceWith('http://idp.test/session/end?id_token_hint=t');
+    // Back from there, the start page opens the home tab once, instead of the guest's onboarding.
+    expect(sessionStorage.getItem(SIGNED_OUT)).toBe('true');
+    const router = TestBed.inject(Router);
+    const guard = () => TestBed.runInInjectionContext(() => homeAfterSignOut({} as never, {} as never));
+    expect(router.serializeUrl(guard() as UrlTree)).toBe('/tabs/home');
+    expect(sessionStorage.getItem(SIGNED_OUT)).toBeNull();
+    expect(guard()).toBe(true);
   });
 
   it('sign-outs asked for together run once', async () => {

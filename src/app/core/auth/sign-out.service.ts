@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Logger } from '../logging/logger.service';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -6,6 +6,7 @@ import { DisposeService } from '../services/dispose.service';
 import { AppSettingsService } from '../settings/app-settings.service';
 import { AuthService } from './auth.service';
 import { SIGNED_IN_HOME } from './return-url';
+import { SIGNED_OUT, sessionStorageOf } from './sign-out-return';
 
 /** The one sign-out sequence, run from the side menu, the forbidden page and on a 401 answer. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +17,7 @@ export class SignOutService {
   private readonly settings = inject(AppSettingsService);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
   private running?: Promise<void>;
 
   /**
@@ -39,8 +41,12 @@ export class SignOutService {
     await this.dispose.dispose();
     await this.store.clear();
     await this.settings.init();
-    // A stand-in without the browser's last step (tests of the callers) simply goes home.
+    // In a browser the identity server's end-session page comes back to the start page, which then
+    // opens the home tab (see `homeAfterSignOut`). A stand-in without that last step simply goes home.
+    const session = sessionStorageOf(this.document);
+    session?.setItem(SIGNED_OUT, 'true');
     if (this.auth.completeSignOut?.() === true) return;
+    session?.removeItem(SIGNED_OUT);
     await this.router.navigateByUrl(SIGNED_IN_HOME);
   }
 }

@@ -43,13 +43,13 @@ describe('AnalyticsService', () => {
     analytics.setProduction(true);
     await analytics.init();
     await harness.navigateByUrl('/hourly/new-request/packages-custom;serviceId=3;addressId=12');
-    await harness.navigateByUrl('/main-home');
+    await harness.navigateByUrl('/apple-intro');
     await harness.navigateByUrl('/ostrel-request');
     await harness.navigateByUrl('/monthly/request/details/4');
     expect(analytics.setups).toBe(1);
     expect(analytics.screens).toEqual([
       'Hourly_Custom_Packages',
-      'main-home',
+      'apple-intro',
       'Ostrel_(Personal_Care)_Request',
       'request/details/:id',
     ]);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { devShellPlatform } from './dev-shell';
 import { isOpenableUrl } from './external-url';
 import { BackButtonHandler, NativeBridge, ShellPlatform } from './native-bridge';
 
@@ -8,7 +9,7 @@ import { BackButtonHandler, NativeBridge, ShellPlatform } from './native-bridge'
 @Injectable()
 export class WebNativeBridge extends NativeBridge {
   private readonly ionic = inject(Platform);
-  readonly platform: ShellPlatform = 'web';
+  readonly platform: ShellPlatform = devShellPlatform() ?? 'web';
 
   onBackButton(priority: number, handler: BackButtonHandler): Subscription {
     return this.ionic.backButton.subscribeWithPriority(priority, handler);

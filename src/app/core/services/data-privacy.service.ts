@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService } from '../http/api.service';
+import { Language, languageCode } from '../settings/app-settings.model';
 import { DataConsent } from './data-consent.model';
 
 /** Reads, records, changes and withdraws the customer's consent; caches nothing, every check asks the server. */
@@ -25,5 +26,10 @@ export class DataPrivacyService {
 
   withdrawConsent(): Observable<unknown> {
     return this.api.post('dataprivacy/withdraw-consent', {});
+  }
+
+  /** The privacy policy page, under the back end's root (outside the API), in the given language. */
+  privacyPolicyUrl(language: Language): string {
+    return `${this.api.baseUrl}policy/privacy-policy.html?language=${languageCode(language)}`;
   }
 }

@@ -7,6 +7,7 @@ import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } 
 import { Contest } from '../../account/services/contest.model';
 import { ContestsDataService } from '../../account/services/contests-data.service';
 import { NotificationsService } from '../../account/services/notifications.service';
+import { AuthService } from '../../core/auth/auth.service';
 import { UserClaims } from '../../core/auth/user-claims.model';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionEvents } from '../../core/platform/attribution-events';
@@ -22,8 +23,10 @@ import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { HourlyService } from '../../hourly/services/hourly-service.model';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { MonthlyService } from '../../monthly/services/monthly-service.model';
+import { ContractsDataService } from '../contracts/contracts-data.service';
 import { HomeComponent, firstName, greetingKey } from './home.component';
 import { HomeModule } from './home.module';
+import { OffersDataService } from './offers/offers-data.service';
 import { ServiceTypeItem, ServiceTypePopoverComponent } from './service-type-popover/service-type-popover.component';
 
 function hourly(id: number, name: string, serviceRoute?: string): HourlyService {
@@ -109,6 +112,10 @@ describe('HomeComponent', () => {
         { provide: DataPrivacyService, useValue: { getDataConsent: () => consentAnswer() } },
         { provide: MonthlyDataService, useValue: monthly },
         { provide: HourlyDataService, useValue: { getHomeServices: () => hourlyAnswer() } },
+        // The two sliders load for themselves; their own tests cover them.
+        { provide: OffersDataService, useValue: { getOffersImages: () => of([]) } },
+        { provide: ContractsDataService, useValue: { getLatestRequest: () => of([]) } },
+        { provide: AuthService, useValue: { isAuthenticated$: of(false) } },
       ],
     });
     attribution = TestBed.inject(AttributionService) as FakeAttributionService;

@@ -18,19 +18,12 @@ import { HourlyService } from '../../hourly/services/hourly-service.model';
 import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { MonthlyService } from '../../monthly/services/monthly-service.model';
+import { firstName, greetingKey } from '../greeting';
 import { ServiceTypeItem, ServiceTypePopoverComponent } from './service-type-popover/service-type-popover.component';
 
 const IMAGES = 'assets/images/new-design/';
 
-/** The greeting's key for a local time: morning until 11:59, evening from 12:00. */
-export function greetingKey(now: Date): string {
-  return now.getHours() < 12 ? 'MainPage.Morning' : 'MainPage.Evening';
-}
-
-/** The first word of a full name; empty for a missing name or one that begins with a space. */
-export function firstName(name: string | null | undefined): string {
-  return typeof name === 'string' ? (name.split(' ')[0] ?? '') : '';
-}
+export { firstName, greetingKey } from '../greeting';
 
 interface ServiceFormEntry {
   name: string;
@@ -110,7 +103,8 @@ export class HomeComponent extends BasePage implements OnInit {
     },
   ];
 
-  readonly hasUnread$: Observable<boolean> = this.notifications.newCount$.pipe(map((count) => count > 0));
+  /** The bell's picture and its accessible name follow it. */
+  readonly unreadCount$: Observable<number> = this.notifications.newCount$;
 
   /** Bumped at every arrival or departure of a user, so that late answers for another one are dropped. */
   private userTurn = 0;

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ShellUiModule } from '../../core/shared/shell-ui.module';
+import { HomeRequestsComponent } from './home-requests/home-requests.component';
 import { HomeComponent } from './home.component';
+import { OffersComponent } from './offers/offers.component';
 
 /**
  * The home tab. Its popovers (the service-type sheet, the consent popover) are self-contained
@@ -9,6 +11,6 @@ import { HomeComponent } from './home.component';
  */
 @NgModule({
   declarations: [HomeComponent],
-  imports: [ShellUiModule, RouterModule.forChild([{ path: '', component: HomeComponent }])],
+  imports: [ShellUiModule, OffersComponent, HomeRequestsComponent, RouterModule.forChild([{ path: '', component: HomeComponent }])],
 })
 export class HomeModule {}

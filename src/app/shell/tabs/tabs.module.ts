@@ -5,7 +5,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { AuthGuard } from '../../core/auth/auth.guard';
 import { ShellUiModule } from '../../core/shared/shell-ui.module';
-import { loadPlaceholder } from '../placeholder/placeholder.routes';
 import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
@@ -14,7 +13,12 @@ export const tabsRoutes: Routes = [
     component: TabsPage,
     children: [
       { path: 'home', title: 'Home', loadChildren: () => import('../home/home.module').then((m) => m.HomeModule) },
-      { path: 'contracts', title: 'Contracts', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+      {
+        path: 'contracts',
+        title: 'Contracts',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../contracts/contracts.module').then((m) => m.ContractsModule),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -16,6 +16,7 @@ import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
+import { AppSettings, Language } from '../../core/settings/app-settings.model';
 
 /** A sign-in fake for navigation tests: signed in or not, as the test sets it. */
 export function fakeAuth(signedIn = false) {
@@ -43,4 +44,9 @@ export function routeTestProviders(auth: ReturnType<typeof fakeAuth>, errors = {
     { provide: AttributionService, useClass: FakeAttributionService },
     { provide: ContactCentreMessenger, useClass: FakeContactCentreMessenger },
   ];
+}
+
+/** A returning user's settings record in a language, as the tests of pages set it. */
+export function settingsIn(language: Language): AppSettings {
+  return { language, isFirstLaunch: false, dateFormat: 'dd-MMM-yyyy', dateTimeFormat: 'HH:mm dd-MMM-yyyy', timeFormat: 'hh:mm a' };
 }

@@ -23,3 +23,44 @@ export function toAppleUser(record: Partial<Record<keyof AppleUser, unknown>> | 
     email: text(record?.email),
   };
 }
+
+/** The body of the storefront's sign-in: the mobile number as typed and the password. */
+export interface AppleLoginRequest {
+  username: string;
+  password: string;
+}
+
+export interface AppleLoginResult {
+  succeeded: boolean;
+  /** The customer's record when `succeeded`; it may carry more than the client keeps. */
+  user?: Partial<Record<keyof AppleUser, unknown>> | null;
+  /** Shown to the customer when the sign-in was refused. */
+  message?: string | null;
+}
+
+/** The body of the storefront's sign-up; the server names its keys with a capital letter. */
+export interface AppleSignupRequest {
+  FullName: string;
+  PhoneNumber: string;
+  Email: string | null;
+  Password: string;
+}
+
+export interface AppleSignupResult {
+  succeeded: boolean;
+  /** The first is shown when the sign-up was refused. */
+  errors?: string[] | null;
+}
+
+/** What the sign-up page gathers. */
+export interface AppleSignupFields {
+  fullName: string;
+  phoneNumber: string;
+  email: string | null;
+  password: string;
+}
+
+/** Signed in means a customer with an id. */
+export function isSignedIn(user: AppleUser | null | undefined): user is AppleUser & { id: number | string } {
+  return !!user && user.id !== null && user.id !== undefined;
+}

@@ -167,7 +167,7 @@ describe('DataPrivacyPopoverComponent', () => {
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith(consent);
   });
 
-  it('edit mode with the box cleared: Update asks to withdraw; Cancel closes with the record as it stands', async () => {
+  it('edit mode with the box cleared: Update asks to withdraw; Cancel restores the record as it was opened', async () => {
     const consent: DataConsent = { consentDataProcessing: true };
     open(consent);
     consent.consentDataProcessing = false;
@@ -179,7 +179,10 @@ describe('DataPrivacyPopoverComponent', () => {
     expect(ui.showConfirm).toHaveBeenCalledTimes(1);
 
     await popover.cancel();
-    expect(popoverCtrl.dismiss).toHaveBeenCalledWith({ consentDataProcessing: false });
+    // The opener's own object is put back as well, so a refused edit leaves nothing behind.
+    expect(popoverCtrl.dismiss).toHaveBeenCalledWith(consent);
+    expect(consent).toEqual({ consentDataProcessing: true });
+    expect(http.match(() => true)).toEqual([]);
   });
 
   it.each([

@@ -7,17 +7,16 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { BasePopover } from '../../../base/base-popover';
 import { ErrorHandlerService } from '../../../errors/error-handler.service';
-import { ApiService } from '../../../http/api.service';
 import { NativeBridge } from '../../../platform/native-bridge';
 import { DataConsent } from '../../../services/data-consent.model';
 import { DataPrivacyService } from '../../../services/data-privacy.service';
-import { DEFAULT_LANGUAGE, languageCode } from '../../../settings/app-settings.model';
+import { DEFAULT_LANGUAGE } from '../../../settings/app-settings.model';
 import { UiService } from '../../../ui/ui.service';
 import { SharedModule } from '../../shared.module';
 
 /**
  * Asks for, changes or withdraws the consent to the processing of personal data. Closes with the
- * record (granted, kept or cancelled), null (withdrawal requested, or a guest refused in a browser),
+ * record (granted, kept, or as it was opened after Cancel), null (withdrawal requested, or a guest refused in a browser),
  * or nothing (back button, backdrop).
  */
 @Component({
@@ -32,7 +31,6 @@ import { SharedModule } from '../../shared.module';
 export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
   private readonly dataPrivacy = inject(DataPrivacyService);
   private readonly auth = inject(AuthService);
-  private readonly api = inject(ApiService);
   private readonly ui = inject(UiService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly router = inject(Router);
@@ -61,8 +59,8 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
   }
 
   showPrivacyPolicy(): void {
-    const language = languageCode(this.settings?.language ?? DEFAULT_LANGUAGE);
-    this.bridge.openInSystemBrowser(`${this.api.baseUrl}policy/privacy-policy.html?language=${language}`).catch((err) => {
+    const url = this.dataPrivacy.privacyPolicyUrl(this.settings?.language ?? DEFAULT_LANGUAGE);
+    this.bridge.openInSystemBrowser(url).catch((err) => {
       this.logger.error({ msg: '@data-privacy: Failed to open the privacy policy', err });
     });
   }
@@ -101,7 +99,10 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
     if (await this.send(this.dataPrivacy.editConsent(this.consentData))) await this.close(this.consentData);
   }
 
+  /** Keeps nothing of this visit: the opener's record gets back what it held when the popover opened. */
   cancel(): Promise<boolean> {
+    for (const field of Object.keys(this.consentData)) delete this.consentData[field];
+    Object.assign(this.consentData, this.opening);
     return this.close(this.consentData);
   }
 

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RequestStatusClass } from '../../../core/enums';
+import { translation } from '../../../core/i18n/translation';
+import { ContractListItem } from '../contract-list-item.model';
+import { getRequestStateClass } from '../contract-items';
+
+/** How a card shows its item: the hourly card adds the visits, the monthly one the package name. */
+export type RequestCardKind = 'hourly' | 'monthly';
+
+/** The card title: the service, and for a monthly card also the package; none without a kind. */
+export function requestCardTitle(item: Pick<ContractListItem, 'serviceName' | 'packageName'>, kind: RequestCardKind | null): string {
+  if (kind === 'hourly') return item.serviceName ?? '';
+  if (kind === 'monthly') return `${item.serviceName ?? ''} - ${item.packageName ?? ''}`;
+  return '';
+}
+
+/** One request or contract as the contracts tab and the home tab's current requests show it. */
+@Component({
+  selector: 'app-request-card',
+  standalone: true,
+  imports: [IonCard, IonBadge, TranslatePipe],
+  templateUrl: './request-card.component.html',
+  styleUrl: './request-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestCardComponent {
+  @Input({ required: true }) item!: ContractListItem;
+  @Input() kind: RequestCardKind | null = null;
+  /** A tap on the card. */
+  @Output() readonly open = new EventEmitter<void>();
+
+  readonly translation = translation;
+  readonly calendarIcon = 'assets/images/new-design/calendar.svg';
+
+  get stateClass(): RequestStatusClass {
+    return getRequestStateClass(this.item.stateId);
+  }
+
+  get title(): string {
+    return requestCardTitle(this.item, this.kind);
+  }
+}

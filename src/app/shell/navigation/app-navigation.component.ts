@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { BasePage } from '../../core/base/base-page';
+import { SideMenuComponent } from './side-menu.component';
+
+/**
+ * The frame of every screen: the side menu beside the one router outlet of the client. The menu's
+ * content loads once the first screen is up; the menu itself, which the pages' menu buttons look
+ * for, is there from the start.
+ */
+@Component({
+  selector: 'app-navigation',
+  standalone: true,
+  imports: [IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
+  templateUrl: './app-navigation.component.html',
+})
+export class AppNavigationComponent extends BasePage {}
