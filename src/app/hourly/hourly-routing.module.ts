@@ -7,6 +7,14 @@ const loadServices = () => import('./hourly-services/hourly-services.module').th
 const loadServicesGeneral = () =>
   import('./hourly-services-general/hourly-services-general.module').then((m) => m.HourlyServicesGeneralModule);
 const loadPackages = () => import('./hourly-packages/hourly-packages.module').then((m) => m.HourlyPackagesModule);
+const loadServicesHospitality = () =>
+  import('./hourly-services-hospitality/hourly-services-hospitality.module').then((m) => m.HourlyServicesHospitalityModule);
+const loadPackagesHospitality = () =>
+  import('./hourly-packages-hospitality/hourly-packages-hospitality.module').then((m) => m.HourlyPackagesHospitalityModule);
+const loadPackagesGeneral = () =>
+  import('./hourly-packages-general/hourly-packages-general.module').then((m) => m.HourlyPackagesGeneralModule);
+const loadPackagesCorvel = () =>
+  import('./hourly-packages-corvel/hourly-packages-corvel.module').then((m) => m.HourlyPackagesCorvelModule);
 const loadStartDate = () =>
   import('./hourly-start-date-calendar/hourly-start-date-calendar.module').then((m) => m.HourlyStartDateCalendarModule);
 const loadVisitsSummary = () =>
@@ -20,17 +28,17 @@ const loadSummary = () => import('./hourly-summary/hourly-summary.module').then(
  */
 export const hourlyRoutes: Routes = [
   { path: 'new-request/services', title: 'Hourly Cleaning Services', loadChildren: loadServices },
-  { path: 'new-request/services-hospitality', title: 'Hourly Hospitality Services', loadChildren: loadPlaceholder },
+  { path: 'new-request/services-hospitality', title: 'Hourly Hospitality Services', loadChildren: loadServicesHospitality },
   { path: 'new-request/services-general', title: 'Hourly Service', loadChildren: loadServicesGeneral },
   { path: 'new-request/services-spa', title: 'Hourly Spa Services', loadChildren: loadServicesGeneral },
   { path: 'new-request/services-companion', title: 'Hourly Companion Services', loadChildren: loadServicesGeneral },
   { path: 'new-request/packages', title: 'Hourly Normal Packages', loadChildren: loadPackages },
   { path: 'new-request/packages-custom', title: 'Hourly Custom Packages', loadChildren: loadPlaceholder },
-  { path: 'new-request/packages-hospitality', title: 'Hourly Hospitality Packages', loadChildren: loadPlaceholder },
-  { path: 'new-request/packages-corvel', title: 'Hourly Corvel Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-hospitality', title: 'Hourly Hospitality Packages', loadChildren: loadPackagesHospitality },
+  { path: 'new-request/packages-corvel', title: 'Hourly Corvel Packages', loadChildren: loadPackagesCorvel },
   { path: 'new-request/packages-immediate', title: 'Hourly Immediate Packages', loadChildren: loadPlaceholder },
-  { path: 'new-request/packages-general', title: 'Hourly Packages', loadChildren: loadPlaceholder },
-  { path: 'new-request/packages-spa', title: 'Hourly Spa Packages', loadChildren: loadPlaceholder },
+  { path: 'new-request/packages-general', title: 'Hourly Packages', loadChildren: loadPackagesGeneral },
+  { path: 'new-request/packages-spa', title: 'Hourly Spa Packages', loadChildren: loadPackagesGeneral },
   { path: 'new-request/start-date', title: 'Hourly Start Date', loadChildren: loadStartDate },
   { path: 'new-request/visits-summary/:id', title: 'Hourly Visits Summary', loadChildren: loadVisitsSummary },
   {
