@@ -1,4 +1,4 @@
-import { PH, PackagesPageWorld, showPackagesPage, worktimeOf } from '../packages/packages-page.testing';
+import { PH, PackagesPageWorld, showPackagesPage, worktimeOf } from '../packages/testing/packages-page';
 import { groupByDuration } from './corvel-durations';
 import { HourlyPackagesCorvelModule } from './hourly-packages-corvel.module';
 import { HourlyPackagesCorvelPage } from './hourly-packages-corvel.page';

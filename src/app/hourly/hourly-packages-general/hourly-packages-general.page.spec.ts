@@ -1,4 +1,4 @@
-import { PH, PackagesPageWorld, showPackagesPage, worktimeOf } from '../packages/packages-page.testing';
+import { PH, PackagesPageWorld, showPackagesPage, worktimeOf } from '../packages/testing/packages-page';
 import { HourlyPackagesGeneralModule } from './hourly-packages-general.module';
 import { HourlyPackagesGeneralPage } from './hourly-packages-general.page';
 

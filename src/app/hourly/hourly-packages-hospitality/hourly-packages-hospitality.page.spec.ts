@@ -1,6 +1,6 @@
 import { Utils } from '../../core/utils/utils';
 import { AttributionEvents } from '../../core/platform/attribution-events';
-import { PH, PackagesPageWorld, flush, showPackagesPage, worktimeOf } from '../packages/packages-page.testing';
+import { PH, PackagesPageWorld, flush, showPackagesPage, worktimeOf } from '../packages/testing/packages-page';
 import { HourlyPackagesHospitalityModule } from './hourly-packages-hospitality.module';
 import { HourlyPackagesHospitalityPage } from './hourly-packages-hospitality.page';
 
