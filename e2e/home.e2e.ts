@@ -143,13 +143,3 @@ for (const language of ['ar', 'en'] as const) {
     }
   });
 }
-
-test('Help says the chat could not be set up when the page has no messenger', async ({ page, dev, openApp }) => {
-  await dev.state({ genesysWorkingHours: true });
-  await openApp('/tabs/home', 'en');
-  await page.locator('ion-tab-button.help').click();
-  const prompt = page.locator('ion-alert', { hasText: 'Enter the phone Number' });
-  await prompt.locator('input').fill('512345678');
-  await prompt.getByRole('button', { name: 'Start Conversation' }).click();
-  await expect(page.locator('ion-alert.error')).toContainText('Failed to configure chat, please try again');
-});

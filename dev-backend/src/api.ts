@@ -6,6 +6,7 @@ import { type Controls, bodyForLog, redactHeaders } from './controls.ts';
 import { applyStatePatch, stateView } from './dev-state.ts';
 import { STATIC_DIR, present } from './fixtures.ts';
 import { MAPS_SCRIPT_PATH, MAPS_SEARCH_PATH, mapsScript, mapsSearchPage } from './maps/script.ts';
+import { MESSENGER_SCRIPT, MESSENGER_SCRIPT_PATH } from './messenger/script.ts';
 import {
   ApiError,
   type Lang,
@@ -263,6 +264,7 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       if (/^\/api(\/|$)/i.test(pathname)) return await apiCall(req, res, url, headers, raw, body, bodyProblem, cors);
       if (req.method === 'GET' && pathname.startsWith('/static/')) return await serveStatic(res, pathname, cors);
       if (req.method === 'GET' && pathname === MAPS_SCRIPT_PATH) return sendText(res, 200, mapsScript(url.searchParams), CONTENT_TYPES['.js'], cors);
+      if (req.method === 'GET' && pathname === MESSENGER_SCRIPT_PATH) return sendText(res, 200, MESSENGER_SCRIPT, CONTENT_TYPES['.js'], cors);
       if (req.method === 'GET' && pathname === MAPS_SEARCH_PATH) return sendText(res, 200, mapsSearchPage(url.searchParams), CONTENT_TYPES['.html'], cors);
       if (servePaymentPages(store, req, res, url, lang, cors)) return;
       if (req.method === 'GET' && pathname.toLowerCase() === '/policy/privacy-policy.html') {

@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { outsideServices } from './outside-services';
 
 // Placeholder keys and ids: the deployment replaces them with its own settings.
 export const environment: Environment = {
@@ -23,4 +24,5 @@ export const environment: Environment = {
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',
+  ...outsideServices(),
 };

@@ -1,3 +1,4 @@
+import { defaultAttributionEventTokens } from './attribution-event-tokens';
 import { Environment } from './environment.model';
 
 // Placeholder keys and ids: the deployment replaces them with its own settings.
@@ -23,4 +24,14 @@ export const environment: Environment = {
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',
+  attributionEventTokens: { ...defaultAttributionEventTokens },
+  attributionOrigins: [],
+  analyticsWebApp: { apiKey: '', authDomain: '', projectId: '', storageBucket: '', messagingSenderId: '', appId: '', measurementId: '' },
+  analyticsScriptUrl: '',
+  analyticsOrigins: [],
+  mapsAssetOrigins: [],
+  // The development back end's stand-in messenger.
+  messenger: { deploymentId: 'dev-deployment', environment: 'prod-euw1', scriptUrl: 'http://127.0.0.1:8100/messenger/genesys.min.js', origins: [] },
+  adTag: { id: '', scriptUrl: '', origins: [] },
+  pixel: { id: '', scriptUrl: '', imageUrl: '', origins: [] },
 };

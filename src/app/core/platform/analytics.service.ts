@@ -30,14 +30,21 @@ export abstract class AnalyticsService {
   async initWebAnalytics(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    try {
-      await this.setup();
-    } catch (failure) {
-      this.logger.error(`@analytics.service: ${describe(failure)}`);
-    }
+    const ready = (async () => {
+      try {
+        await this.setup();
+      } catch (failure) {
+        this.logger.error(`@analytics.service: ${describe(failure)}`);
+      }
+    })();
+    // Screens shown while the client is still loading are reported, in order, once it is there.
     this.router.events
       .pipe(filter((event): event is ActivationEnd => event instanceof ActivationEnd && !!event.snapshot.component))
-      .subscribe((event) => void this.report(screenName(event.snapshot)));
+      .subscribe((event) => {
+        const name = screenName(event.snapshot);
+        void ready.then(() => this.report(name));
+      });
+    await ready;
   }
 
   private async report(name: string): Promise<void> {

@@ -1,8 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { defaultAttributionEventTokens } from '../../../environments/attribution-event-tokens';
+import { environment, environment as dev } from '../../../environments/environment';
+import { environment as production } from '../../../environments/environment.production';
+import { environment as staging } from '../../../environments/environment.staging';
+import { environment as testing } from '../../../environments/environment.testing';
 import { Logger } from '../logging/logger.service';
 import { AttributionEvents } from './attribution-events';
+import { ATTRIBUTION_APP_TOKEN } from './attribution.service';
 import { FakeAttributionService } from './attribution.service.fake';
+
+const APP_TOKEN = 'abc123def456';
 
 describe('AttributionService', () => {
   let attribution: FakeAttributionService;
@@ -11,7 +18,7 @@ describe('AttributionService', () => {
   beforeEach(() => {
     logger.error.mockReset();
     TestBed.configureTestingModule({
-      providers: [FakeAttributionService, { provide: Logger, useValue: logger }],
+      providers: [FakeAttributionService, { provide: Logger, useValue: logger }, { provide: ATTRIBUTION_APP_TOKEN, useValue: APP_TOKEN }],
     });
     attribution = TestBed.inject(FakeAttributionService);
   });
@@ -22,7 +29,17 @@ describe('AttributionService', () => {
   ])('a production build %s reports to the %s environment', async (production, target) => {
     attribution.setProduction(production);
     await attribution.init();
-    expect(attribution.setup).toEqual({ appToken: environment.attributionAppToken, environment: target, logLevel: 'verbose' });
+    expect(attribution.setup).toEqual({ appToken: APP_TOKEN, environment: target, logLevel: 'verbose' });
+  });
+
+  it.each(['', '   '])('an app token %j starts no client', async (token) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [FakeAttributionService, { provide: Logger, useValue: logger }, { provide: ATTRIBUTION_APP_TOKEN, useValue: token }],
+    });
+    const unset = TestBed.inject(FakeAttributionService);
+    await unset.init();
+    expect(unset.setup).toBeUndefined();
   });
 
   it('a development build reports to the sandbox', async () => {
@@ -52,8 +69,14 @@ describe('AttributionService', () => {
     expect(logger.error).toHaveBeenCalledTimes(2);
   });
 
-  it('every event has a six-character token of lower-case letters and digits', () => {
-    expect(Object.keys(AttributionEvents)).toHaveLength(39);
-    expect(Object.values(AttributionEvents).every((token) => /^[a-z0-9]{6}$/.test(token))).toBe(true);
+  it('takes the event tokens from the build settings', () => {
+    expect(AttributionEvents).toBe(environment.attributionEventTokens);
+  });
+
+  it.each([dev, testing, staging, production])('every build names all 39 events with six-character tokens ($name)', (record) => {
+    const tokens = record.attributionEventTokens;
+    expect(Object.keys(tokens).sort()).toEqual(Object.keys(defaultAttributionEventTokens).sort());
+    expect(Object.keys(tokens)).toHaveLength(39);
+    expect(Object.values(tokens).every((token) => /^[a-z0-9]{6}$/.test(token))).toBe(true);
   });
 });

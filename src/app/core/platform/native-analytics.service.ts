@@ -1,16 +1,20 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AnalyticsService } from './analytics.service';
+import { ANALYTICS_PLUGIN, AnalyticsPlugin } from './web-analytics.service';
 
-/**
- * The shells bring their own analytics configuration; the native analytics plugin is not part of
- * this build yet, so screen views (name, and class as the name followed by "_screen") are only
- * written to the developer log until it is.
- */
+/** The shells bring their own analytics configuration; each screen becomes the current screen. */
 @Injectable()
 export class NativeAnalyticsService extends AnalyticsService {
-  protected setup(): void {}
+  private readonly loadPlugin = inject(ANALYTICS_PLUGIN);
+  private plugin?: AnalyticsPlugin;
 
-  protected logScreen(name: string): void {
-    this.logger.log('@analytics.service: screen', { screenName: name, screenClass: `${name}_screen` });
+  protected async setup(): Promise<void> {
+    const plugin = await this.loadPlugin();
+    await plugin.setEnabled({ enabled: true });
+    this.plugin = plugin;
+  }
+
+  protected async logScreen(name: string): Promise<void> {
+    await this.plugin?.setCurrentScreen({ screenName: name, screenClassOverride: `${name}_screen` });
   }
 }
