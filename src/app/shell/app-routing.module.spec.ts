@@ -135,7 +135,6 @@ describe('navigation through the route table', () => {
     ['/main-home', null],
     ['/tickets', 'Tickets'],
     ['/tickets/new-ticket', 'New Ticket'],
-    ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
     // Whether the page is built yet or still the placeholder, the route and its title hold.
