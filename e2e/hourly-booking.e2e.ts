@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DevBackend, LoggedRequest, expect, test } from './fixtures';
+import { DevBackend, expect, test } from './fixtures';
+import { footerNext, pickFirstOfferedDay, submissions } from './support/hourly-steps';
 
 type Language = 'ar' | 'en';
 
@@ -33,10 +34,6 @@ async function homeService(request: APIRequestContext, dev: DevBackend, id: numb
   return service!;
 }
 
-async function submissions(dev: DevBackend): Promise<LoggedRequest[]> {
-  return (await dev.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/hourly/submit');
-}
-
 async function signInAtIdentityServer(page: Page, dev: DevBackend): Promise<void> {
   await page.waitForURL((url) => url.origin === dev.identityUrl);
   await page.locator('#username').fill('500000001');
@@ -50,33 +47,6 @@ async function openCleaningServices(page: Page, service: ServiceItem): Promise<v
   await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
   await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: service.name }).click();
   await expect(page).toHaveURL(new RegExp(`/hourly/new-request/services\\?serviceId=${service.id}$`));
-}
-
-function footerNext(page: Locator, language: Language): Locator {
-  return page.locator('ion-footer ion-button', { hasText: TEXTS[language].next });
-}
-
-/**
- * Picks the first offered day of the shown month (paging on when the month has none left) and
- * gives its wire text at local midnight.
- */
-async function pickFirstOfferedDay(page: Page): Promise<string> {
-  const calendar = page.locator('app-hourly-start-date-calendar ion-datetime');
-  await expect(calendar).toBeVisible();
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const shown = calendar.locator('.calendar-month').nth(1);
-    const offered = shown.locator('.calendar-day:not([disabled]):not(.calendar-day-padding)');
-    if (await offered.count()) {
-      await offered.first().click();
-      // The day the calendar shows as chosen, read after the tap: the months may have been redrawn meanwhile.
-      const day = calendar.locator('.calendar-day-active');
-      await expect(day).toHaveCount(1);
-      const [year, month, date] = await Promise.all(['data-year', 'data-month', 'data-day'].map((name) => day.getAttribute(name)));
-      return `${year}-${month!.padStart(2, '0')}-${date!.padStart(2, '0')}T00:00:00`;
-    }
-    await calendar.locator('.calendar-next-prev ion-button').last().click();
-  }
-  throw new Error('No offered day in three months');
 }
 
 /** The packages page: nationality, time of day, worktime; gives the list of cards. */

@@ -1,23 +1,8 @@
-import { readFileSync } from 'node:fs';
-
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
+import { t } from './support/texts';
 
 type Language = 'ar' | 'en';
-type Table = Record<string, Record<string, string>>;
-
-const TABLES: Record<Language, Table> = {
-  ar: JSON.parse(readFileSync('src/assets/i18n/ar.json', 'utf8')),
-  en: JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')),
-};
-
-/** A text of the string tables, as "Section.Key". */
-function t(language: Language, path: string): string {
-  const [section, key] = path.split('.') as [string, string];
-  const text = TABLES[language][section]?.[key];
-  if (text === undefined) throw new Error(`no text ${path}`);
-  return text;
-}
 
 interface MailRecord {
   form: string;

@@ -6,10 +6,13 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from '../shell/app-routing.module';
 import { HourlyPackagesCustomPage } from './hourly-packages-custom/hourly-packages-custom.page';
 import { HourlyPackagesImmediatePage } from './hourly-packages-immediate/hourly-packages-immediate.page';
-import { PLACEHOLDER_HEADINGS, PlaceholderPage } from '../shell/placeholder/placeholder.page';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 import { fakeAuth, routeTestProviders } from '../shell/testing/route-test-providers';
+import { HourlyPackagesCorvelPage } from './hourly-packages-corvel/hourly-packages-corvel.page';
+import { HourlyPackagesGeneralPage } from './hourly-packages-general/hourly-packages-general.page';
+import { HourlyPackagesHospitalityPage } from './hourly-packages-hospitality/hourly-packages-hospitality.page';
 import { HourlyPackagesPage } from './hourly-packages/hourly-packages.page';
+import { HourlyServicesHospitalityPage } from './hourly-services-hospitality/hourly-services-hospitality.page';
 import { HourlyServicesGeneralPage } from './hourly-services-general/hourly-services-general.page';
 import { HourlyServicesPage } from './hourly-services/hourly-services.page';
 import { HourlyStartDateCalendarPage } from './hourly-start-date-calendar/hourly-start-date-calendar.page';
@@ -24,25 +27,22 @@ const PAGES: [string, string, Type<unknown>][] = [
   ['/hourly/new-request/services-general?serviceId=9', 'Hourly Service', HourlyServicesGeneralPage],
   ['/hourly/new-request/services-spa?serviceId=6', 'Hourly Spa Services', HourlyServicesGeneralPage],
   ['/hourly/new-request/services-companion?serviceId=9', 'Hourly Companion Services', HourlyServicesGeneralPage],
+  ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services', HourlyServicesHospitalityPage],
   ['/hourly/new-request/packages;serviceId=1;addressId=0', 'Hourly Normal Packages', HourlyPackagesPage],
   ['/hourly/new-request/packages-custom;serviceId=3;addressId=12', 'Hourly Custom Packages', HourlyPackagesCustomPage],
   ['/hourly/new-request/packages-immediate;serviceId=4;addressId=12', 'Hourly Immediate Packages', HourlyPackagesImmediatePage],
+  [
+    '/hourly/new-request/packages-hospitality;serviceId=5;addressId=12;hospitalityServiceTypeId=2;notes=Black',
+    'Hourly Hospitality Packages',
+    HourlyPackagesHospitalityPage,
+  ],
+  ['/hourly/new-request/packages-corvel;serviceId=8;addressId=12', 'Hourly Corvel Packages', HourlyPackagesCorvelPage],
+  ['/hourly/new-request/packages-general;serviceId=10;addressId=12', 'Hourly Packages', HourlyPackagesGeneralPage],
+  ['/hourly/new-request/packages-spa;serviceId=6;addressId=12', 'Hourly Spa Packages', HourlyPackagesGeneralPage],
   ['/hourly/new-request/start-date;code=P-1;addressId=0', 'Hourly Start Date', HourlyStartDateCalendarPage],
   ['/hourly/new-request/visits-summary/901', 'Hourly Visits Summary', VisitsSummaryCalendarPage],
   ['/hourly/request/summary/901', 'Hourly Request Summary', HourlySummaryPage],
   ['/hourly/request/details/901;payment_result=success', 'Hourly Request Details', HourlyDetailsComponent],
-];
-
-/** Not built yet: the placeholder stands in, with the route's title. */
-const ADDRESSES: [string, string][] = [
-  ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
-  [
-    '/hourly/new-request/packages-hospitality;serviceId=5;addressId=12;hospitalityServiceTypeId=2;notes=Black',
-    'Hourly Hospitality Packages',
-  ],
-  ['/hourly/new-request/packages-corvel;serviceId=8;addressId=12', 'Hourly Corvel Packages'],
-  ['/hourly/new-request/packages-general;serviceId=10;addressId=12', 'Hourly Packages'],
-  ['/hourly/new-request/packages-spa;serviceId=6;addressId=12', 'Hourly Spa Packages'],
 ];
 
 describe('hourly routes', () => {
@@ -63,14 +63,6 @@ describe('hourly routes', () => {
     const page = await harness.navigateByUrl(address);
     expect(router.url).toBe(address);
     expect(page).toBeInstanceOf(component);
-    expect(TestBed.inject(Title).getTitle()).toBe(title);
-    expect(auth.login).not.toHaveBeenCalled();
-  });
-
-  it.each(ADDRESSES)('%s opens for a guest, titled "%s"', async (address, title) => {
-    const page = await harness.navigateByUrl(address, PlaceholderPage);
-    expect(router.url).toBe(address);
-    expect(page.headingKey).toBe(PLACEHOLDER_HEADINGS[title] ?? null);
     expect(TestBed.inject(Title).getTitle()).toBe(title);
     expect(auth.login).not.toHaveBeenCalled();
   });

@@ -23,7 +23,8 @@ const NO_ADDRESS = 'Please pick an address';
  * package list with its hearts, and Next to the start date. A line's page adds only what differs
  * by overriding the hooks: `readParams` for its own route parameters, `packageQuery` for more
  * query fields, `canLoadPackages` for a further choice the list needs, `startDateParams` for what
- * it hands on, and `viewEvent` for its attribution event.
+ * it hands on, `viewEvent` for its attribution event, and `serviceFound` and `worktimesLoaded` to
+ * act on what the set-up loaded.
  */
 @Directive()
 export abstract class BasePackagesPage extends BasePage implements OnInit {
@@ -58,7 +59,7 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
   protected abstract viewEvent(): string | undefined;
 
   /** The back address when there is no history. */
-  readonly backHref = SERVICES_PAGE;
+  readonly backHref: string = SERVICES_PAGE;
 
   get isEvening(): boolean {
     return this.worktimeId !== undefined && this.worktimeId === this.eveningWorktimeId;
@@ -76,7 +77,8 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.attribution.trackEvent(this.viewEvent());
+    const event = this.viewEvent();
+    if (event) this.attribution.trackEvent(event);
   }
 
   selectCountry(country: HourlyCountry): void {
@@ -145,6 +147,12 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     };
   }
 
+  /** Called on every set-up with the service of `serviceId` (none when the list lacks it). */
+  protected serviceFound(_service: HourlyService | undefined): void {}
+
+  /** Called on every set-up with the service's worktimes, as loaded. */
+  protected worktimesLoaded(_worktimes: Worktime[]): void {}
+
   /** Whether the choices are complete enough for a package query. */
   protected canLoadPackages(): boolean {
     return !!this.address && !!this.countryCode && this.worktimeId !== undefined;
@@ -167,7 +175,8 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
 
   // ---- internals --------------------------------------------------------------------------------
 
-  private clearWorktime(): void {
+  /** Clears the worktime and what depends on it; an answer still on its way is dropped. */
+  protected clearWorktime(): void {
     this.packageTurn++;
     this.worktimeId = undefined;
     this.package = undefined;
@@ -186,7 +195,9 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     ]);
     if (serviceId !== this.serviceId) return;
     this.service = services.find((service) => service.id === serviceId);
+    this.serviceFound(this.service);
     this.allWorkTimes = worktimes;
+    this.worktimesLoaded(worktimes);
   }
 
   private async loadAddress(addressId: number, serviceId: number): Promise<void> {

@@ -9,7 +9,9 @@ const IMAGES = 'assets/images/new-design/';
 
 /**
  * The choices above a package list: the nationality row, the time of day and the worktimes of
- * that time. The page holds the state; this only draws it and reports taps.
+ * that time. The page holds the state; this only draws it and reports taps. Without `byPeriod`
+ * the worktimes are offered directly in one row of buttons, with `periodNote` under the title; a
+ * line projects its own choices after the nationality (`afterNationality`) or at the end.
  */
 @Component({
   selector: 'app-packages-choices',
@@ -25,6 +27,12 @@ export class PackagesChoicesComponent {
     { id: EVENING_WORKTIME_ID, name: 'evening', icon: `${IMAGES}moon.svg`, label: translation.Hourly.EveningPeriod },
   ];
 
+  readonly morningWorktimeId = MORNING_WORKTIME_ID;
+  readonly eveningWorktimeId = EVENING_WORKTIME_ID;
+
+  @Input() byPeriod = true;
+  /** A translation key shown under the title of the direct worktime row. */
+  @Input() periodNote?: string;
   @Input() countries: readonly HourlyCountry[] | null = [];
   @Input() countryCode?: string;
   @Input() selectedPeriod?: number;
