@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline } from 'ionicons/icons';
 import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, forkJoin, map, switchMap, takeUntil, timer } from 'rxjs';
@@ -27,6 +27,7 @@ import {
   requestStateBadge,
   visitActionsFor,
 } from './visit-actions';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 /** How long the payment notice shows before the rating prompt may be asked for. */
 export const PAYMENT_NOTICE_MS = 1800;
