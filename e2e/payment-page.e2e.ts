@@ -59,3 +59,46 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('Emkan voucher', () => {
+  test.beforeEach(async ({ page, dev, openApp }) => {
+    await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', 'ar'));
+  });
+
+  test("pays an hourly request with a voucher and a one-time code, after a look at the partner's site", async ({ page, dev, visiblePage }) => {
+    await page.goto('/payment;requestId=20013;classificationCode=K');
+    const panel = visiblePage().locator('payment');
+    await expect(panel.locator('[data-testid=payment-total] dd')).toHaveText('672.00');
+    await panel.locator('button.payment-type-tile[data-type="25"]').click();
+    await panel.locator('#payment-terms').click();
+    await visiblePage().locator('#payment-pay').click();
+
+    const dialog = page.locator('app-emkan-voucher');
+    await expect(dialog.locator('#emkan-price')).toContainText('672.00');
+    const [site] = await Promise.all([page.waitForEvent('popup'), dialog.locator('#emkan-site').click()]);
+    const siteUrl = new URL(site.url());
+    expect([siteUrl.origin, siteUrl.pathname, siteUrl.searchParams.get('vid'), siteUrl.searchParams.get('type')]).toEqual([dev.apiUrl, '/emkan', 'Quellar', 'web']);
+    await site.close();
+
+    await dialog.locator('#emkan-voucher input').fill('EMK-900');
+    await dialog.locator('#emkan-application input').fill('5002');
+    await dialog.locator('#emkan-add').click();
+    await expect(dialog.locator('[data-testid=emkan-amount]')).toContainText('900.00');
+    await dialog.locator('#emkan-confirm').click();
+    // 900 is more than 672: the rest goes to the wallet, as the customer is told first.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(t('ar', 'Payment.ExcessAmountWillBeAddedToYourWallet'));
+    await alert.locator('button').click();
+    const otp = page.locator('ion-popover.emkan-otp-popover');
+    await otp.locator('#emkan-otp input').fill('1111');
+    await otp.locator('#emkan-otp-ok').click();
+    await expect(page.locator('ion-alert.error')).toContainText('رمز التحقق غير صحيح');
+    await page.locator('ion-alert.error button').click();
+    await otp.locator('#emkan-otp input').fill('2468');
+    await otp.locator('#emkan-otp-ok').click();
+    await expect(alert).toContainText(t('ar', 'Payment.PaymentCompletedSuccessfully'));
+    await alert.locator('button').click();
+    await expect(page).toHaveURL(/\/hourly\/request\/details\/20013;payment_result=success$/);
+    expect(await amountToPay(page, dev, 'hourly/20013/payment-details')).toBe(0);
+  });
+});
