@@ -540,7 +540,7 @@ export const routes: RouteDef[] = [
       const requests = servicesState(ctx.store).refundRequests;
       const own = requests.get(customer.sub) ?? [];
       if (own.some((r) => r.refundState === 'Pending')) {
-        throw new ApiError(400, 'YouAlreadySubmittedARefundRequest', msg(ctx.lang, 'لقد قدمت طلب استرداد مسبقاً', 'You already submitted a refund request'));
+        throw new ApiError(400, 'YouAlreadySubmittedARefundRequest', msg(ctx.lang, 'سبق أن قدّمت طلب استرداد', 'You already submitted a refund request'));
       }
       const amount = ctx.store.dataOf(customer).wallet.walletBalance;
       own.push({ refundRequestDate: '@today', amount: round2(amount), refundState: 'Pending' });
