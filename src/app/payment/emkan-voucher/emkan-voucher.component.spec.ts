@@ -191,6 +191,28 @@ describe('EmkanVoucherComponent', () => {
     expect(steps).toEqual(['Payment.ExcessAmountWillBeAddedToYourWallet', 'dismissed', 'otp requested']);
   });
 
+  it.each([
+    ['ios', undefined, ['toast', 'Payment.PriceCopiedToClipboard'], ['300']],
+    ['android', new Error('denied'), ['toast', 'Payment.FailedToCopyPriceToClipboard'], []],
+    ['web', undefined, ['error', 'Errors.SorryNoClipboardSupport'], []],
+  ] as const)('copying the price on %s', async (platform, failure, [kind, key], copied) => {
+    const bridge = TestBed.inject(NativeBridge) as FakeNativeBridge;
+    bridge.platform = platform;
+    bridge.clipboardFailure = failure;
+    // The test page has no clipboard of its own: a browser counts as without one.
+    const dialog = await open('K', false);
+    await dialog.copyPrice();
+    expect(kind === 'toast' ? ui.showToast : ui.showError).toHaveBeenCalledExactlyOnceWith(key);
+    expect(bridge.copied).toEqual(copied);
+  });
+
+  it('the partner link opens the site outside the app', async () => {
+    const dialog = await open('K', false);
+    dialog.openSite();
+    const opened = new URL((TestBed.inject(NativeBridge) as FakeNativeBridge).opened[0]!);
+    expect([opened.searchParams.get('vid'), opened.searchParams.get('type')]).toEqual(['Quellar', 'web']);
+  });
+
   it('a refused redemption is shown and keeps the dialog and the code popover open for another try', async () => {
     const dialog = await open('K', false);
     await readVoucher(dialog, 200);
