@@ -10,12 +10,12 @@ import { WalletDataService } from '../services/wallet-data.service';
 import { WalletDetails } from '../services/wallet.model';
 
 /** The picture of the IBAN: one image file of at most 3 MB. */
-export const REFUND_DOCUMENT = {
+export const REFUND_DOCUMENT: Readonly<{ maxSize: number; allowedExtensions: string[]; acceptedMimeTypes: string[] }> = {
   maxSize: 3072,
   // "jpeg" without a dot: any name that ends so passes, as ".jpeg" names do.
   allowedExtensions: ['.jpg', '.png', 'jpeg', '.HEIC', '.HEIF'],
   acceptedMimeTypes: ['image/*'],
-} as const;
+};
 
 /**
  * The wallet's balance and debt, and the refund of the balance to a bank account: after two
@@ -33,7 +33,7 @@ export class MyWalletPage extends BasePage implements OnInit {
   private readonly errorHandler = inject(ErrorHandlerService);
 
   readonly details$ = this.wallet.details$;
-  readonly document = REFUND_DOCUMENT;
+  readonly refundDocument = REFUND_DOCUMENT;
   readonly uploadTrigger = new Subject<void>();
   /** Empties the picker after each choice, so that the same picture can be chosen again. */
   readonly clearTrigger = new Subject<void>();
