@@ -410,7 +410,7 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const item = monthlyPayable(ctx, idParam(ctx));
       const pkg = monthlyPackage(ctx.store, ownRequest(ctx, idParam(ctx)).packageId)!;
-      return paymentDetails(ctx, item.identifier, item.due, item.original, pkg.supportsTamara, false);
+      return paymentDetails(ctx, item.identifier, item.due, item.original, pkg.supportsTamara, false, pkg.supportsEmkan);
     },
   },
   {

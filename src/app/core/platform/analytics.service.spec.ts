@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -21,6 +23,9 @@ describe('AnalyticsService', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
+        // Built pages ask for their data; the requests go nowhere.
+        provideHttpClient(),
+        provideHttpClientTesting(),
         FakeAnalyticsService,
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: Logger, useValue: logger },

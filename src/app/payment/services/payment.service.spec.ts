@@ -214,9 +214,10 @@ describe('PaymentService', () => {
     [false, false, ['/hourly/request/details', 15]],
     [undefined, false, ['/hourly/request/details', 15]],
   ])('Emkan closed with %s: paid %s, then %j', async (result, paid, target) => {
+    overlay.data = result;
     const payment = setUp();
-    vi.spyOn(payment as unknown as { openEmkanVoucherDialog: () => Promise<unknown> }, 'openEmkanVoucherDialog').mockResolvedValue(result);
     const paying = payment.pay(PaymentType.Emkan, 15, 'K', false);
+    await vi.waitFor(() => expect(overlay.created[0]!.componentProps).toEqual({ requestId: 15, classificationCode: 'K', usingWallet: false }));
     if (paid) {
       await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
       expect(router.navigate).not.toHaveBeenCalled();
