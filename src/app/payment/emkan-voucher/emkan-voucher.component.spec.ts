@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { Logger } from '../../core/logging/logger.service';
@@ -15,6 +14,7 @@ import { MonthlyDataService } from '../../monthly/services/monthly-data.service'
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentService } from '../services/payment.service';
 import { EmkanVoucherComponent, emkanSiteUrl, hasExcessAmount, notEnoughBalanceToActivate } from './emkan-voucher.component';
+import { ModalController } from '../../core/ui/page-overlays';
 
 function details(amountToPay: number, usingWallet: boolean, walletBalance: number): PaymentDetails {
   return {
