@@ -21,7 +21,7 @@ import {
   ownRequest,
 } from './hourly-requests.ts';
 import { hourlyCatalogue, notFound } from './hourly.ts';
-import { monthlyPayable } from './monthly.ts';
+import { installmentPayable, monthlyPayable } from './monthly.ts';
 
 /**
  * The payment calls under `services/`, activations, promotion codes, points and the wallet. A pay
@@ -99,6 +99,8 @@ function payable(ctx: RouteContext, identifier: unknown): Payable {
     }
     case 'M':
       return monthlyPayable(ctx, id);
+    case 'I':
+      return installmentPayable(ctx, id);
     default:
       throw notFound(ctx.lang, 'لا توجد مدفوعات شهرية في هذه البيئة', `No payable ${parsed.code} requests here: ${parsed.code}${id}`);
   }
