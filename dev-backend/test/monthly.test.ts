@@ -290,7 +290,7 @@ describe('seeded monthly contracts', () => {
     assert.ok(listed.contracts.some((c: any) => c.requestId === 30002 && c.stateId === 4));
 
     const address = await ok(api('monthly/30001/evaluation-url', { token: t }));
-    assert.match(address, /^http:\/\/127\.0\.0\.1:\d+\/static\/monthly\/evaluation\.html\?request=30001$/);
+    assert.match(address, /^http:\/\/127\.0\.0\.1:\d+\/static\/hourly\/evaluation\.html\?contract=30001$/);
     await ok(api('monthly/30004/evaluation-url', { token: t }), 400);
   });
 

@@ -703,7 +703,7 @@ export const routes: RouteDef[] = [
       if (!detailsToWire(ctx, r).canEvaluate) {
         throw new ApiError(400, 'RatingNotAvailable', msg(ctx.lang, 'لا يمكن تقييم هذا العقد', 'This contract cannot be evaluated'));
       }
-      return `@static/monthly/evaluation.html?request=${r.requestId}`;
+      return `@static/hourly/evaluation.html?contract=${r.requestId}`;
     },
   },
   {

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline } from 'ionicons/icons';
+import { bagHandleOutline, ellipsisVertical, starOutline } from 'ionicons/icons';
 import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, forkJoin, map, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
@@ -13,6 +13,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { AppRatingService } from '../../core/services/app-rating.service';
 import { PaymentNotice } from '../../core/services/payment-notice';
+import { DetailsSegment } from '../../core/shared/components/request-details-header/request-details-header.component';
 import { ChangeVisitDateCalendarComponent } from '../change-visit-date-calendar/change-visit-date-calendar.component';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails, HourlyVisit, RequestExtraServiceDetails } from '../services/hourly-request.model';
@@ -67,6 +68,10 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
   readonly visitTrackingCompleted = TrackingStatus.VisitCompleted;
   readonly noTracking = TrackingStatus.NoTracking;
   readonly backHref = CONTRACTS_TAB;
+  readonly segments: DetailsSegment[] = [
+    { value: this.detailsSegment, labelKey: this.translation.HourlyRequest.ContractDetails },
+    { value: this.visitsSegment, labelKey: this.translation.Hourly.VisitsRecords },
+  ];
 
   readonly trackingSteps: TrackingStep[] = [
     { status: this.visitTrackingOnTheWay, icon: 'assets/images/tracking-on-the-way.svg', labelKey: this.translation.Hourly.ResourceOnTheWay },
@@ -83,7 +88,7 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline });
+    addIcons({ bagHandleOutline, ellipsisVertical, starOutline });
   }
 
   get showPaymentSuccessful(): boolean {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PaymentSuccessPopoverComponent } from '../../core/shared/components/payment-success-popover/payment-success-popover.component';
+import { RequestDetailsHeaderComponent } from '../../core/shared/components/request-details-header/request-details-header.component';
 import { SharedModule } from '../../core/shared/shared.module';
 import { MonthlyDetailsPage } from './monthly-details.page';
 
@@ -15,6 +16,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [MonthlyDetailsPage],
-  imports: [SharedModule, PaymentSuccessPopoverComponent, RouterModule.forChild(routes)],
+  imports: [SharedModule, PaymentSuccessPopoverComponent, RequestDetailsHeaderComponent, RouterModule.forChild(routes)],
 })
 export class MonthlyDetailsModule {}

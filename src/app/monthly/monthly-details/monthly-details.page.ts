@@ -2,16 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  bagHandleOutline,
-  calendarOutline,
-  chevronBackOutline,
-  chevronForwardOutline,
-  ellipsisVertical,
-  refreshOutline,
-  star,
-  trashOutline,
-} from 'ionicons/icons';
+import { bagHandleOutline, calendarOutline, ellipsisVertical, refreshOutline, star, trashOutline } from 'ionicons/icons';
 import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, map, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
@@ -19,6 +10,7 @@ import { ServiceCategory } from '../../core/enums/service-category';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { PaymentNotice } from '../../core/services/payment-notice';
+import { DetailsSegment } from '../../core/shared/components/request-details-header/request-details-header.component';
 import { MonthlyRenewPopoverComponent, MONTHLY_RENEW_CSS_CLASS } from '../monthly-renew-popover/monthly-renew-popover.component';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyRequestDetails } from '../services/monthly-request.model';
@@ -52,6 +44,10 @@ export class MonthlyDetailsPage extends BasePage implements OnInit {
   readonly resourceSegment = 'resource';
   readonly monthlyService = ServiceCategory.Monthly;
   readonly backHref = CONTRACTS_TAB;
+  readonly segments: DetailsSegment[] = [
+    { value: this.detailsSegment, labelKey: this.translation.HourlyRequest.ContractDetails },
+    { value: this.resourceSegment, labelKey: this.translation.MonthlyContracts.WorkerDetails },
+  ];
   readonly workerFallbackImage = WORKER_FALLBACK_IMAGE;
   readonly riyalIcon = 'assets/images/new-design/riyal-icon.svg';
   readonly paymentNotice = new PaymentNotice(this.onDestroy, '@monthly.details');
@@ -61,7 +57,7 @@ export class MonthlyDetailsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ bagHandleOutline, calendarOutline, chevronBackOutline, chevronForwardOutline, ellipsisVertical, refreshOutline, star, trashOutline });
+    addIcons({ bagHandleOutline, calendarOutline, ellipsisVertical, refreshOutline, star, trashOutline });
   }
 
   get showPaymentSuccessful(): boolean {

@@ -59,11 +59,14 @@ export class MonthlyRenewPopoverComponent extends BasePopover implements OnInit 
     this.durationActionSheetOptions.header = this.ui.text(this.translation.MonthlyContracts.PricesBelowIncludeVAT);
     const requestId = this.details?.requestId;
     if (requestId === undefined) return;
-    // A failure reaches the app-wide handler; the select stays empty and Submit disabled.
     this.monthlyData
       .getAvailablePackagesForRenew(requestId)
       .pipe(takeUntil(this.onDestroy))
-      .subscribe((packages) => (this.packages = Array.isArray(packages) ? packages : []));
+      .subscribe({
+        next: (packages) => (this.packages = Array.isArray(packages) ? packages : []),
+        // Shown by the app-wide handler; the select stays empty and Submit disabled.
+        error: (failure) => this.errorHandler.handleError(failure),
+      });
   }
 
   optionLabel(pkg: RenewPackage): string {
