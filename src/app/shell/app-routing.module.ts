@@ -24,7 +24,7 @@ export const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 
 export const routes: Routes = [
   { path: 'login', title: 'Login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
-  { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
+  { path: 'payment', title: 'Payment', loadChildren: () => import('../payment/payment-page/payment.module').then((m) => m.PaymentPageModule) },
   // The pay page sends a browser back here, with `payment_result`.
   {
     path: 'payment-return',
