@@ -194,7 +194,7 @@ for (const language of ['ar', 'en'] as const) {
       await closeAlert(page, t(language, 'MonthlyRequest.ThereAreNoResources'));
       await expect(page.locator('app-available-resources')).toHaveCount(0);
 
-      await monthly.filter({ hasText: TEXTS[language].philippines }).locator('h2').click();
+      await monthly.filter({ hasText: TEXTS[language].philippines }).locator('.name').click();
       const picker = page.locator('app-available-resources');
       await expect(picker.locator('.resource')).toHaveCount(3);
       await picker.locator('.resource').first().locator('ion-button.chevron').click();

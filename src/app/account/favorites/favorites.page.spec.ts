@@ -110,7 +110,7 @@ describe('FavoritesPage', () => {
 
   it('books an hourly favourite again from the start-date step with its package and address', async () => {
     const { el } = await create();
-    (el.querySelector('.favorite.hourly') as HTMLElement).click();
+    (el.querySelector('.favorite.hourly .body') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith(['/hourly/new-request/start-date', { code: 'P102-PH-1', addressId: 1001 }]);
   });
 
