@@ -210,7 +210,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('app-monthly-summary app-countdown-timer')).toBeVisible();
     });
 
-    test('removing a favourite asks first and takes only that card away', async ({ page, dev, openApp }) => {
+    test('removing a favourite asks first and takes only that card away; an hourly one opens its start date', async ({ page, dev, openApp }) => {
       await signInFirst(page, dev, openApp, language);
       await page.goto('/favorites');
       const favorites = page.locator('app-favorites');
@@ -228,6 +228,10 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page).toHaveURL(/\/favorites$/);
       const removed = (await dev.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/userPreferences/monthly');
       expect(removed.map((r) => r.body)).toEqual([{ addressId: 1001, branchId: 1, packageId: 73310803 }]);
+
+      // An hourly favourite is booked again from the start-date step, with its package and address.
+      await favorites.locator('.favorite.hourly').first().locator('.name').click();
+      await expect(page).toHaveURL(/\/hourly\/new-request\/start-date;code=P102-PH-1;addressId=1001$/);
     });
   });
 }
