@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { HttpError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -14,6 +13,7 @@ import { MonthlyDataService } from '../../monthly/services/monthly-data.service'
 import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
 import { FavoritesModule } from './favorites.module';
 import { FavoritesPage } from './favorites.page';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const HOURLY: FavoriteHourlyPackage = { addressId: 1001, code: 'P102-PH-1', name: '4 visits', countryCode: '', description: 'Cleaning - Philippines', addressName: 'Home' };
 const MONTHLY: FavoriteMonthlyPackage = {

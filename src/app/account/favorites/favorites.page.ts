@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -13,6 +12,7 @@ import { FavoriteHourlyPackage, FavoriteMonthlyPackage } from '../../hourly/serv
 import { acceptBriefTerms, pickWorker } from '../../monthly/available-resources/monthly-booking-popovers';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { AvailableResource } from '../../monthly/services/monthly-request.model';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 /** Shown in place of a favourite's missing or broken flag. */
 export const FALLBACK_FLAG = 'assets/images/new-design/flags/all.svg';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline, ellipsisVertical, starOutline } from 'ionicons/icons';
 import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, forkJoin, map, switchMap, takeUntil } from 'rxjs';
@@ -26,6 +26,7 @@ import {
   requestStateBadge,
   visitActionsFor,
 } from './visit-actions';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Hourly;
 

@@ -1,7 +1,7 @@
-import { PopoverController } from '@ionic/angular';
 import { BRIEF_TERMS_CSS_CLASS, BriefTermsPopoverComponent } from '../brief-terms-popover/brief-terms-popover.component';
 import { AvailableResource } from '../services/monthly-request.model';
 import { AVAILABLE_RESOURCES_CSS_CLASS, AvailableResourcesComponent } from './available-resources.component';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 /** Opens the worker picker and waits: the chosen worker's `employeeId`, or undefined when closed without one. */
 export async function pickWorker(popovers: PopoverController, resources: AvailableResource[]): Promise<number | undefined> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ActionSheetController, PopoverController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UiService } from '../../core/ui/ui.service';
@@ -11,6 +11,7 @@ import { MonthlyRequestDetails } from '../services/monthly-request.model';
 import { monthlyDetails } from '../testing/monthly-details.fixture';
 import { MonthlyDetailsModule } from './monthly-details.module';
 import { MonthlyDetailsPage } from './monthly-details.page';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const CONTRACT: Partial<MonthlyRequestDetails> = {
   requestId: 30003,

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline, calendarOutline, ellipsisVertical, refreshOutline, star, trashOutline } from 'ionicons/icons';
 import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, map, switchMap, takeUntil } from 'rxjs';
@@ -15,6 +15,7 @@ import { MonthlyRenewPopoverComponent, MONTHLY_RENEW_CSS_CLASS } from '../monthl
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyRequestDetails } from '../services/monthly-request.model';
 import { CONTRACT_ACTION_BUTTONS, ContractActionKind, contractActionsFor, monthlyStateClass } from './contract-actions';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Monthly;
 /** Shown in place of a worker's missing or broken photo. */

@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { EMPTY, catchError, combineLatest, firstValueFrom, forkJoin, from, switchMap, takeUntil, tap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { StorageKeys } from '../../core/constants/storage-keys';
@@ -30,6 +29,7 @@ import {
   resumablePackage,
   toGuestOptions,
 } from './pending-monthly-request';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 /** A matrix parameter as a number; an absent or unreadable one reads 0. */
 function numberParam(params: ParamMap, name: string): number {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AppRatingService } from '../../core/services/app-rating.service';
@@ -9,6 +8,7 @@ import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-pro
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { monthlyDetails } from '../testing/monthly-details.fixture';
 import { MonthlyRenewPopoverComponent } from './monthly-renew-popover.component';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const OFFERS = [
   { id: 73310203, durationInMonths: 3, packageAmount: 7560 },

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { PAGE_LOCATION } from '../../core/auth/page-location';
 import { PaymentType } from '../../core/enums/payment-type';
@@ -15,6 +14,7 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { UiService } from '../../core/ui/ui.service';
 import { isPayPageUrl, readPaymentResult } from './payment-return';
 import { PENDING_PAYMENT, PaymentService } from './payment.service';
+import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
 describe('payment return address', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { Observable, defer, firstValueFrom, map, switchMap, throwError } from 'rxjs';
 import { PAGE_LOCATION } from '../../core/auth/page-location';
 import { ClassificationCode } from '../../core/enums/classification-code';
@@ -26,6 +25,7 @@ import {
   StcPayConfirmRequest,
 } from './payment.model';
 import { NATIVE_PAYMENT_RETURN, PAYMENT_RETURN_SCHEME, PAYMENT_SUCCESS, isPayPageUrl, readPaymentResult } from './payment-return';
+import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
 /** Session-storage key of the payment whose pay page the browser tab has gone to. */
 export const PENDING_PAYMENT = 'PENDING_PAYMENT';
