@@ -4,9 +4,9 @@ import { signInOnContractsTab } from './sign-in-steps';
 import { accessToken } from './support/sign-in';
 import { t } from './support/texts';
 
-/** The second installment of contract 30003 (1,150 with VAT) and the unpaid date-change fee of request 20002 (57.50). */
+/** The first due installment of contract 30003 (1,930.75 with VAT) and the unpaid date-change fee of request 20002 (57.50). */
 const PAYMENTS = [
-  { code: 'I', id: 40002, total: '1150.00', details: 'installments/40002/payment-details', type: 8 },
+  { code: 'I', id: 400033, total: '1930.75', details: 'installments/400033/payment-details', type: 8 },
   { code: 'D', id: 7001, total: '57.50', details: 'hourly/visits/delay-request-payment-details/7001', type: 11 },
 ] as const;
 
@@ -51,9 +51,9 @@ for (const language of ['ar', 'en'] as const) {
     }
 
     test('opened without history, the back button of an installment leads to the home tab', async ({ page, visiblePage }) => {
-      await page.goto('/payment;requestId=40002;classificationCode=I');
+      await page.goto('/payment;requestId=400033;classificationCode=I');
       const screen = visiblePage();
-      await expect(screen.locator('payment [data-testid=payment-total] dd')).toHaveText('1150.00');
+      await expect(screen.locator('payment [data-testid=payment-total] dd')).toHaveText('1930.75');
       await screen.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/tabs\/home$/);
     });

@@ -51,26 +51,26 @@ beforeEach(async () => {
 describe('installments and visit-date changes', () => {
   it('pays an installment on the pay page and a paid installment owes nothing', async () => {
     const t = await token();
-    const details = await ok(api('installments/40002/payment-details', { token: t }));
-    assert.deepEqual([details.amountToPay, details.hidePromoCode, details.hideNotes], [1150, true, true]);
+    const details = await ok(api('installments/400033/payment-details', { token: t }));
+    assert.deepEqual([details.amountToPay, details.hidePromoCode, details.hideNotes], [1930.75, true, true]);
     assert.ok(!details.paymentTypes.some((p: any) => p.type === 25 || p.type === 17), 'neither Emkan nor Tamara');
-    assert.equal((await ok(api('installments/40001/payment-details', { token: t }))).amountToPay, 0, 'paid already');
-    assert.equal((await api('installments/40002/payment-details', { token: await token('500000002') })).status, 404);
+    assert.equal((await ok(api('installments/400031/payment-details', { token: t }))).amountToPay, 0, 'paid already');
+    assert.equal((await api('installments/400033/payment-details', { token: await token('500000002') })).status, 404);
 
-    const url: string = await ok(post(t, 'services/create-pay-page', { identifier: 'I40002', host: 'http://127.0.0.1:4200', usingWallet: false, paymentType: 8 }));
+    const url: string = await ok(post(t, 'services/create-pay-page', { identifier: 'I400033', host: 'http://127.0.0.1:4200', usingWallet: false, paymentType: 8 }));
     const confirmed = await fetch(`${url}/confirm`, { method: 'POST', redirect: 'manual' });
     assert.equal(confirmed.headers.get('location'), 'http://127.0.0.1:4200/payment-return;payment_result=success');
-    assert.equal((await ok(api('installments/40002/payment-details', { token: t }))).amountToPay, 0);
+    assert.equal((await ok(api('installments/400033/payment-details', { token: t }))).amountToPay, 0);
   });
 
   it('activates an installment that the wallet covers, and refuses while something is due', async () => {
     const t = await token();
-    await refused(post(t, 'installments/40002/activate', {}), 'RequestStateIsInvalid');
-    await ok(fetch(`${backend.apiUrl}/__dev/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ customers: { '500000001': { wallet: { walletBalance: 2000 } } } }) }));
-    assert.equal((await ok(api('installments/40002/payment-details?useWallet=true', { token: t }))).amountToPay, 0);
-    assert.equal(await ok(post(t, 'installments/40002/activate', {})), null);
-    assert.equal((await ok(api('wallet/details', { token: t }))).walletBalance, 850);
-    await refused(post(t, 'installments/40002/activate', {}), 'BookingIsAlreadyPaid');
+    await refused(post(t, 'installments/400033/activate', {}), 'RequestStateIsInvalid');
+    await ok(fetch(`${backend.apiUrl}/__dev/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ customers: { '500000001': { wallet: { walletBalance: 2500 } } } }) }));
+    assert.equal((await ok(api('installments/400033/payment-details?useWallet=true', { token: t }))).amountToPay, 0);
+    assert.equal(await ok(post(t, 'installments/400033/activate', {})), null);
+    assert.equal((await ok(api('wallet/details', { token: t }))).walletBalance, 569.25);
+    await refused(post(t, 'installments/400033/activate', {}), 'BookingIsAlreadyPaid');
   });
 
   it('pays the fee of a visit-date change on the pay page', async () => {

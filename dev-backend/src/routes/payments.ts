@@ -23,8 +23,7 @@ import {
   ownRequest,
 } from './hourly-requests.ts';
 import { hourlyCatalogue, notFound } from './hourly.ts';
-import { installmentPayable } from './installments.ts';
-import { monthlyPayable } from './monthly.ts';
+import { installmentPayable, monthlyPayable } from './monthly.ts';
 
 /**
  * The payment calls under `services/`, activations, promotion codes, points and the wallet. A pay
@@ -396,9 +395,9 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const id = Number(ctx.params['id']);
       const customer = ctx.customer();
-      // The id may name an hourly, monthly or delay request; one of them must be the customer's.
+      // The id may name an hourly, monthly or delay request or an installment; one must be the customer's.
       let found = false;
-      for (const code of ['K', 'M', 'D']) {
+      for (const code of ['K', 'M', 'D', 'I']) {
         try {
           payable(ctx, `${code}${id}`);
           found = true;

@@ -79,7 +79,7 @@ export const routes: Routes = [
   { path: 'about', title: 'About', loadChildren: () => import('../account/about/about.module').then((m) => m.AboutModule) },
   { path: 'addresses', title: 'Addresses', canActivate: [AuthGuard], loadChildren: () => import('../account/addresses/addresses.module').then((m) => m.AddressesModule) },
   { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
-  { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
+  { path: 'favorites', title: 'Favorites', loadChildren: () => import('../account/favorites/favorites.module').then((m) => m.FavoritesModule) },
   {
     path: 'update-address',
     title: 'Update Address',
