@@ -105,9 +105,15 @@ describe('EmkanVoucherComponent', () => {
     });
   });
 
+  // Dialogs opened by a test; each is ended after it, as closing the modal would, so that none
+  // keeps listening to the app's back button.
+  const opened: EmkanVoucherComponent[] = [];
+  afterEach(() => opened.splice(0).forEach((dialog) => dialog.ngOnDestroy()));
+
   async function open(classificationCode: string, usingWallet: boolean) {
     const dialog = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new EmkanVoucherComponent());
     Object.assign(dialog, { requestId: 15, classificationCode, usingWallet });
+    opened.push(dialog);
     dialog.ngOnInit();
     await vi.waitFor(() => expect(dialog.details ?? errors.handleError.mock.calls[0]).toBeTruthy());
     return dialog;

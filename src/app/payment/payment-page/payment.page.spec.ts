@@ -77,10 +77,13 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
     });
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl(url, PaymentPage);
-    // The panel draws its Pay button into the footer on the next turn.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    harness.detectChanges();
-    return { page, element: harness.routeNativeElement as HTMLElement };
+    const element = harness.routeNativeElement as HTMLElement;
+    // The panel draws its Pay button into the footer once its details are there.
+    await vi.waitFor(() => {
+      harness.detectChanges();
+      expect(element.querySelector('ion-footer ion-button')).not.toBeNull();
+    });
+    return { page, element };
   }
 
   beforeEach(() => vi.clearAllMocks());
