@@ -169,8 +169,10 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
   }
 
   ngAfterViewInit(): void {
-    // Next turn: the host's footer is part of the host's view, checked before this one.
-    setTimeout(() => this.footer?.createEmbeddedView(this.payButton), 0);
+    // Next turn: the host's footer is part of the host's view, checked before this one. A panel
+    // that has ended by then draws nothing into a footer that has gone with its page.
+    const timer = setTimeout(() => this.footer?.createEmbeddedView(this.payButton), 0);
+    this.onDestroy.subscribe(() => clearTimeout(timer));
   }
 
   isNoPaymentRequired(): boolean {

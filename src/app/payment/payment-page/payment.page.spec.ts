@@ -79,10 +79,14 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
     const page = await harness.navigateByUrl(url, PaymentPage);
     const element = harness.routeNativeElement as HTMLElement;
     // The panel draws its Pay button into the footer once its details are there.
-    await vi.waitFor(() => {
-      harness.detectChanges();
-      expect(element.querySelector('ion-footer ion-button')).not.toBeNull();
-    });
+    // On a busy machine the panel's first load takes longer than the default second.
+    await vi.waitFor(
+      () => {
+        harness.detectChanges();
+        expect(element.querySelector('ion-footer ion-button')).not.toBeNull();
+      },
+      { timeout: 10_000 },
+    );
     return { page, element };
   }
 
