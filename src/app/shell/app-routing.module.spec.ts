@@ -142,7 +142,7 @@ describe('navigation through the route table', () => {
     ['/monthly/request/details/40003/installments;requestId=30003', 'Monthly Installments'],
     ['/favorites', 'Favorites'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
-    // Whether the page is built yet or still the placeholder, the route and its title hold.
+    // Each route opens its page under its title.
     await harness.navigateByUrl(url);
     expect(router.url).toBe(url);
     expect(harness.routeNativeElement).not.toBeNull();

@@ -4,7 +4,6 @@ import { AuthGuard } from '../core/auth/auth.guard';
 import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { DEVELOPMENT_ROUTES } from './development-routes';
-import { loadPlaceholder } from './placeholder/placeholder.routes';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
 const loadForgotPassword = () =>
