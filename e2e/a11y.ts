@@ -1,6 +1,7 @@
 // The accessibility scan every browser test gets: axe-core on each screen the app settles on, with any
 // open overlay as part of it, plus the 44 x 44 px tap-target check. A screen is scanned once per worker
-// for each language and look (route, open overlays, the kinds of controls on view).
+// for each language and look (route, open overlays, the kinds of controls on view). E2E_A11Y_LOG=1
+// prints each screen as it is scanned.
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -194,6 +195,7 @@ export class PageScanner {
         return;
       }
       scanned.add(key);
+      if (process.env.E2E_A11Y_LOG) console.log(`a11y scanned ${screenName(screen)}: ${found.length ? found.map((finding) => finding.rule).join(', ') : 'clean'}`);
       if (found.length === 0) return;
 
       // What a passing animation or a half-drawn list showed goes away; what is still there is real.

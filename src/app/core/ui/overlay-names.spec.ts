@@ -2,11 +2,14 @@ import { nameOverlays } from './overlay-names';
 
 type Overlay = HTMLElement & { htmlAttributes?: Record<string, string>; header?: string; message?: unknown };
 
+// A document of its own: no UI-kit element is defined in it, so the overlays stay plain elements.
+let doc: Document;
+
 function overlay(tag: string, inner: string, props: Partial<Overlay> = {}): Overlay {
-  const el = document.createElement(tag) as Overlay;
+  const el = doc.createElement(tag) as Overlay;
   el.innerHTML = inner;
   Object.assign(el, props);
-  document.body.append(el);
+  doc.body.append(el);
   return el;
 }
 
@@ -17,13 +20,11 @@ function present(el: HTMLElement, type: string): void {
 describe('nameOverlays', () => {
   let stop: () => void = () => undefined;
 
-  afterEach(() => {
-    stop();
-    document.body.innerHTML = '';
-  });
+  beforeEach(() => (doc = document.implementation.createHTMLDocument()));
+  afterEach(() => stop());
 
   it('makes a popover a dialog named by its first heading, giving the heading an id', () => {
-    stop = nameOverlays(document);
+    stop = nameOverlays(doc);
     const popover = overlay('ion-popover', '<section><h2>Choose a service</h2><h3>Other</h3></section>');
     present(popover, 'ionPopoverWillPresent');
     const heading = popover.querySelector('h2')!;
@@ -32,7 +33,7 @@ describe('nameOverlays', () => {
   });
 
   it('names a popover whose heading was drawn only on the way in, when it has been presented', () => {
-    stop = nameOverlays(document);
+    stop = nameOverlays(doc);
     const popover = overlay('ion-popover', '');
     present(popover, 'ionPopoverWillPresent');
     expect(popover.htmlAttributes).toEqual({ role: 'dialog' });
@@ -42,14 +43,14 @@ describe('nameOverlays', () => {
   });
 
   it('keeps the name and role given where the overlay was created', () => {
-    stop = nameOverlays(document);
+    stop = nameOverlays(doc);
     const popover = overlay('ion-popover', '<h2>Heading</h2>', { htmlAttributes: { role: 'menu', 'aria-label': 'Sort by' } });
     present(popover, 'ionPopoverWillPresent');
     expect(popover.htmlAttributes).toEqual({ role: 'menu', 'aria-label': 'Sort by' });
   });
 
   it("names a modal's dialog, in its shadow root, by the text of its title, and keeps a name it has", () => {
-    stop = nameOverlays(document);
+    stop = nameOverlays(doc);
     const modal = overlay('ion-modal', '<ion-header><ion-toolbar><ion-title>  Promotion\n codes </ion-title></ion-toolbar></ion-header>');
     modal.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"><slot></slot></div>';
     present(modal, 'ionModalWillPresent');
@@ -63,7 +64,7 @@ describe('nameOverlays', () => {
   });
 
   it('leaves the name of a popover named on its element, giving it the dialog role only', () => {
-    stop = nameOverlays(document);
+    stop = nameOverlays(doc);
     const popover = overlay('ion-popover', '<h2>Heading</h2>');
     popover.setAttribute('aria-label', 'Offer');
     present(popover, 'ionPopoverWillPresent');
@@ -71,7 +72,7 @@ describe('nameOverlays', () => {
   });
 
   it('names an alert without a header by its message as plain text, and leaves one with a header alone', () => {
-    stop = nameOverlays(document);
+    stop = nameOverlays(doc);
     const bare = overlay('ion-alert', '', { message: 'Closed <b>for maintenance</b>' });
     const headed = overlay('ion-alert', '', { header: 'Update', message: 'A new version' });
     present(bare, 'ionAlertWillPresent');
@@ -81,7 +82,7 @@ describe('nameOverlays', () => {
   });
 
   it('stops naming once stopped', () => {
-    nameOverlays(document)();
+    nameOverlays(doc)();
     const popover = overlay('ion-popover', '<h2>Heading</h2>');
     present(popover, 'ionPopoverWillPresent');
     expect(popover.htmlAttributes).toBeUndefined();
