@@ -42,7 +42,8 @@ function build() {
 function bundleSizes() {
   const index = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
   // The first load: what the index names, and every chunk those scripts import statically.
-  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  // Scripts from another host (the messenger's) are not part of the build.
+  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((file) => !/^[a-z]+:/i.test(file)));
   for (const file of initial) {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(APP_DIR, file), 'utf8');
