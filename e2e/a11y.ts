@@ -3,7 +3,7 @@
 // for each language and look (route, open overlays, the kinds of controls on view). E2E_A11Y_LOG=1
 // prints each screen as it is scanned.
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Mouse, Page } from '@playwright/test';
 
 import { type SmallTarget, smallTargets } from './a11y-targets';
 
@@ -39,6 +39,16 @@ const MAX_SCANS = 40;
 /** Faults inside the UI kit's own shadow DOM that the app cannot reach, with the reason they stand. */
 const KIT_FAULTS: { rule: string; selector: RegExp; reason: string }[] = [
   {
+    rule: 'aria-allowed-attr',
+    selector: / >>> .*\.calendar-day/,
+    reason: 'the calendar marks its chosen day with aria-selected on a button',
+  },
+  {
+    rule: 'aria-required-children',
+    selector: /^ion-select-popover > ion-list/,
+    reason: "the select's popover puts its radio group inside a list",
+  },
+  {
     rule: 'label-content-name-mismatch',
     selector: / >>> .*\.calendar-month-year-toggle/,
     reason: 'the calendar names its month button "Show year picker" in English, whatever month it shows; no property changes it',
@@ -47,6 +57,10 @@ const KIT_FAULTS: { rule: string; selector: RegExp; reason: string }[] = [
 
 /** Screens this worker has scanned already, in every test. */
 const scanned = new Set<string>();
+/** Screens (route and overlays) an action of the test has been held for, in this worker. */
+const held = new Set<string>();
+/** Actions one test is held for at most, so that the scan adds a few seconds to a long road, not minutes. */
+const MAX_HELD = 8;
 
 /** Waits, inside the page, until page transitions and overlay animations have ended, no loading indicator shows and the DOM has been still for a moment. */
 async function settle(timeout: number): Promise<boolean> {
@@ -133,6 +147,8 @@ export class PageScanner {
   private stopped = false;
   private scans = 0;
   private readonly errors: unknown[] = [];
+  private turn: Promise<void> = Promise.resolve();
+  private held = 0;
 
   constructor(
     private readonly page: Page,
@@ -169,7 +185,7 @@ export class PageScanner {
     this.running = (async () => {
       while (this.wanted && !this.stopped && this.scans < MAX_SCANS) {
         this.wanted = false;
-        await this.scanOnce().catch((error: unknown) => this.errors.push(error));
+        await this.exclusive(() => this.scanOnce());
       }
     })().finally(() => {
       this.running = undefined;
@@ -177,10 +193,38 @@ export class PageScanner {
     });
   }
 
-  private async scanOnce(): Promise<void> {
+  /**
+   * Before the test acts on the page: scans the screen it is about to leave, if it is new, so that a
+   * screen the test passes through quickly is scanned too.
+   */
+  async beforeAction(): Promise<void> {
+    if (this.stopped || this.held >= MAX_HELD || this.page.isClosed()) return;
+    let name: string;
     try {
-      if (this.page.isClosed()) return;
-      await this.page.evaluate(settle, 5_000);
+      if (new URL(this.page.url()).origin !== this.appOrigin) return;
+      // Held once for each route and set of overlays; most actions are on a screen seen already.
+      name = screenName(await this.page.evaluate(readScreen));
+      if (held.has(name)) return;
+    } catch (error) {
+      if (!isGone(error)) this.errors.push(error);
+      return;
+    }
+    held.add(name);
+    this.held++;
+    await this.exclusive(() => this.scanOnce(1_000));
+  }
+
+  /** One scan at a time: axe-core runs once at a time in a page. */
+  private exclusive(scan: () => Promise<void>): Promise<void> {
+    const turn = this.turn.then(() => scan().catch((error: unknown) => void this.errors.push(error)));
+    this.turn = turn;
+    return turn;
+  }
+
+  private async scanOnce(settleTimeout = 5_000): Promise<void> {
+    try {
+      if (this.page.isClosed() || new URL(this.page.url()).origin !== this.appOrigin) return;
+      await this.page.evaluate(settle, settleTimeout);
       const screen = await this.page.evaluate(readScreen);
       if (new URL(screen.url).origin !== this.appOrigin) return;
       const key = screenKey(screen);
@@ -258,6 +302,8 @@ export function describeFindings(findings: A11yFinding[]): string {
 /** Scanners of every page of the contexts watched, each told when its app presents or dismisses an overlay. */
 export class ScanWatch {
   private readonly scanners = new Map<Page, PageScanner>();
+  /** The page of each mouse, whose own object does not name it. */
+  private readonly mousePages = new Map<Mouse, Page>();
   private skipped = false;
 
   constructor(private readonly appOrigin: string) {}
@@ -273,6 +319,31 @@ export class ScanWatch {
     }, OVERLAYS);
     for (const page of context.pages()) this.add(page);
     context.on('page', (page) => this.add(page));
+  }
+
+  /**
+   * Holds each action of the test (a tap, a keystroke, a navigation) until the screen it acts on has
+   * been scanned. Returns the function that lets actions go unheld again.
+   */
+  holdActions(page: Page): () => void {
+    const watch = this;
+    const restores: (() => void)[] = [];
+    const hold = <T extends object>(target: T, names: string[], pageOf: (self: T) => Page) => {
+      const table = target as unknown as Record<string, (...args: unknown[]) => unknown>;
+      for (const name of names) {
+        const original = table[name]!;
+        table[name] = async function (this: T, ...args: unknown[]) {
+          await watch.scanners.get(pageOf(this))?.beforeAction();
+          return original.apply(this, args);
+        };
+        restores.push(() => (table[name] = original));
+      }
+    };
+    const locator = Object.getPrototypeOf(page.locator('body')) as Locator;
+    hold(locator, ['click', 'dblclick', 'tap', 'fill', 'press', 'pressSequentially', 'check', 'uncheck', 'setChecked', 'selectOption', 'dispatchEvent'], (self) => self.page());
+    hold(Object.getPrototypeOf(page) as Page, ['goto', 'goBack', 'goForward', 'reload'], (self) => self);
+    hold(Object.getPrototypeOf(page.mouse) as Mouse, ['click', 'down'], (self) => this.mousePages.get(self) ?? page);
+    return () => restores.reverse().forEach((restore) => restore());
   }
 
   skip(): void {
@@ -295,6 +366,7 @@ export class ScanWatch {
     if (this.scanners.has(page) || this.skipped) return;
     const scanner = new PageScanner(page, this.appOrigin);
     this.scanners.set(page, scanner);
+    this.mousePages.set(page.mouse, page);
     scanner.attach();
   }
 }

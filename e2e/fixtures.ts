@@ -126,6 +126,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     async ({ page, backend, browser }, use, testInfo) => {
       const watch = new ScanWatch(new URL(backend.appUrl).origin);
       await watch.watch(page.context());
+      const releaseActions = watch.holdActions(page);
       // Pages of the contexts a test opens itself are scanned too.
       const newContext = browser.newContext;
       browser.newContext = async (...args) => {
@@ -142,6 +143,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         });
       } finally {
         browser.newContext = newContext;
+        releaseActions();
       }
       // A test that failed already has told what went wrong; its screens are scanned when it passes.
       if (testInfo.status !== testInfo.expectedStatus) return watch.stop();

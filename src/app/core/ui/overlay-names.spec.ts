@@ -42,6 +42,25 @@ describe('nameOverlays', () => {
     expect(popover.htmlAttributes).toEqual({ role: 'dialog', 'aria-labelledby': 'own' });
   });
 
+  it('names a popover without a heading by the label of the section that holds its content', () => {
+    stop = nameOverlays(doc);
+    const popover = overlay('ion-popover', '<section role="document" aria-label="Terms"><ul><li>One</li></ul></section>');
+    present(popover, 'ionPopoverWillPresent');
+    expect(popover.htmlAttributes).toEqual({ role: 'dialog', 'aria-label': 'Terms' });
+    const bill = overlay('ion-popover', '<section aria-labelledby="notice"><p id="notice">Pay within 20 minutes</p></section>');
+    present(bill, 'ionPopoverWillPresent');
+    expect(bill.htmlAttributes).toEqual({ role: 'dialog', 'aria-labelledby': 'notice' });
+  });
+
+  it("names the popover of a select's options by the select's label", () => {
+    stop = nameOverlays(doc);
+    const select = overlay('ion-select', '', { label: 'City' } as Partial<Overlay>);
+    select.classList.add('select-expanded');
+    const popover = overlay('ion-popover', '<ion-select-popover><ion-list></ion-list></ion-select-popover>');
+    present(popover, 'ionPopoverWillPresent');
+    expect(popover.htmlAttributes).toEqual({ role: 'dialog', 'aria-label': 'City' });
+  });
+
   it('keeps the name and role given where the overlay was created', () => {
     stop = nameOverlays(doc);
     const popover = overlay('ion-popover', '<h2>Heading</h2>', { htmlAttributes: { role: 'menu', 'aria-label': 'Sort by' } });
