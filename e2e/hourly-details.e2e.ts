@@ -81,10 +81,16 @@ async function showVisits(page: Page, language: Language): Promise<void> {
 async function pickOfferedDay(page: Page, avoid: string): Promise<string> {
   const calendar = page.locator('app-change-visit-date-calendar ion-datetime');
   await expect(calendar).toBeVisible();
+  // The calendar draws the months before and after the shown one too; the shown one is the second.
+  const shown = calendar.locator('.calendar-month').nth(1);
+  const shownMonth = async () => {
+    const cell = shown.locator('.calendar-day[data-month]').first();
+    return `${await cell.getAttribute('data-year')}-${await cell.getAttribute('data-month')}`;
+  };
   for (let attempt = 0; attempt < 3; attempt++) {
     // A month's offered days arrive after its loading indicator closes.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const offered = calendar.locator('.calendar-month').nth(1).locator('.calendar-day:not([disabled]):not(.calendar-day-padding)');
+    const offered = shown.locator('.calendar-day:not([disabled]):not(.calendar-day-padding)');
     // A month with no offered day at all is paged past; give a loading one the time to arrive.
     await expect.poll(() => offered.count(), { timeout: 5_000 }).toBeGreaterThan(0).catch(() => undefined);
     const count = await offered.count();
@@ -96,7 +102,10 @@ async function pickOfferedDay(page: Page, avoid: string): Promise<string> {
       await day.click();
       return key;
     }
+    const month = await shownMonth();
     await calendar.locator('.calendar-next-prev ion-button').last().click();
+    // Paging scrolls the months sideways: read the cells only once the next month is the shown one.
+    await expect.poll(shownMonth).not.toBe(month);
   }
   throw new Error('No offered day in three months');
 }
@@ -180,7 +189,7 @@ test.describe('hourly request details', () => {
 
   // Flaky on a loaded machine: the calendar's offered days are sometimes not found within three months, though the
   // popover shows them. The paid change is covered by the popover's unit tests until this is understood.
-  test.fixme('a change beyond the free ones asks for the fee and opens the payment of the change', async ({ page, dev, openApp }) => {
+  test('a change beyond the free ones asks for the fee and opens the payment of the change', async ({ page, dev, openApp }) => {
     const t = TEXTS.ar;
     await signIn(page, dev, openApp, 'ar');
     const visits = await openDetails(page, 20002);

@@ -42,8 +42,9 @@ function build() {
 function bundleSizes() {
   const index = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
   // The first load: what the index names, and every chunk those scripts import statically.
-  // Scripts from another host (the messenger's) are not part of the build.
-  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((file) => !/^[a-z]+:/i.test(file)));
+  // Scripts of outside services (the messenger's, say) are not the app's own files.
+  const own = (file) => !/^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(file);
+  const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter(own));
   for (const file of initial) {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(APP_DIR, file), 'utf8');
@@ -186,7 +187,8 @@ async function startUp(browser, backend, storageState) {
 function duplicates(requests) {
   const seen = new Map();
   for (const r of requests) {
-    if (r.method === 'OPTIONS') continue;
+    // The browser fetches the tab's icon again on its own; a web view shows none.
+    if (r.method === 'OPTIONS' || r.url.endsWith('/favicon.png')) continue;
     const key = `${r.method} ${r.url} ${r.body}`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
@@ -198,6 +200,8 @@ async function bookingRoad(browser, backend) {
   const { context, page } = await newPage(browser);
   await page.goto(`${backend.app}/`);
   await signIn(page, backend);
+  // What the app fetches on landing from the sign-in is start-up, not the road.
+  await page.waitForLoadState('networkidle');
   const { cdp, requests } = await instrument(page);
   // The road is timed by the network, not by the CPU: walk it at full speed.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -205,19 +209,43 @@ async function bookingRoad(browser, backend) {
   requests.clear();
   await BOOKING_ROAD.walk(page, backend);
   const api = [...requests.values()].filter((r) => r.url.startsWith(backend.api) && r.method !== 'OPTIONS');
+  if (process.env.BENCH_LIST_REQUESTS) for (const r of api) console.log(`road ${r.method} ${r.url}`);
   const road = { roadRequests: api.length, roadDuplicates: duplicates(api) };
 
   const heap = async () => {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, objects: await objectBytes(cdp) };
   };
-  road.heapAfterOneWalkBytes = await heap();
+  const one = await heap();
   for (let i = 1; i < 10; i++) await BOOKING_ROAD.walk(page, backend);
-  road.heapAfterTenWalksBytes = await heap();
+  const ten = await heap();
+  road.heapAfterOneWalkBytes = one.used;
+  road.heapAfterTenWalksBytes = ten.used;
+  road.objectsAfterOneWalkBytes = one.objects;
+  road.objectsAfterTenWalksBytes = ten.objects;
   await context.close();
   return road;
+}
+
+/**
+ * The heap's objects without V8's compiled code, from a heap snapshot: what a page or subscription that
+ * outlives its walk keeps. The used heap also grows as the road's code is optimized, walk after walk.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (types[nodes[i + type]] !== 'code') bytes += nodes[i + size];
+  return bytes;
 }
 
 function median(values) {
@@ -231,6 +259,7 @@ function summary(values) {
 }
 
 const round = (n) => Math.round(n * 10) / 10;
+const growth = (before, after) => round(((after - before) / before) * 100);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 async function main() {
@@ -263,7 +292,11 @@ async function main() {
         splashEndToHomeMs: summary(starts.map((s) => s.splashEndToHomeMs)),
         duplicates: [...new Set(starts.flatMap((s) => s.startUpDuplicates))],
       },
-      bookingRoad: { ...road, heapGrowthPercent: round(((road.heapAfterTenWalksBytes - road.heapAfterOneWalkBytes) / road.heapAfterOneWalkBytes) * 100) },
+      bookingRoad: {
+        ...road,
+        heapGrowthPercent: growth(road.heapAfterOneWalkBytes, road.heapAfterTenWalksBytes),
+        objectsGrowthPercent: growth(road.objectsAfterOneWalkBytes, road.objectsAfterTenWalksBytes),
+      },
     };
     mkdirSync('reports', { recursive: true });
     writeFileSync('reports/bench.json', JSON.stringify(report, null, 2) + '\n');
@@ -288,6 +321,10 @@ function print(r) {
     [`${r.road}: API requests`, String(r.bookingRoad.roadRequests)],
     [`${r.road}: duplicate requests`, r.bookingRoad.roadDuplicates.length ? r.bookingRoad.roadDuplicates.join('; ') : 'none'],
     ['heap after 1 walk / 10 walks', `${kb(r.bookingRoad.heapAfterOneWalkBytes)} / ${kb(r.bookingRoad.heapAfterTenWalksBytes)} (${r.bookingRoad.heapGrowthPercent}%)`],
+    [
+      '  of it objects, without compiled code',
+      `${kb(r.bookingRoad.objectsAfterOneWalkBytes)} / ${kb(r.bookingRoad.objectsAfterTenWalksBytes)} (${r.bookingRoad.objectsGrowthPercent}%)`,
+    ],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   console.log(`\nBenchmark, ${r.runs} runs, CPU ${r.profile.cpuSlowdown}x slower, ${r.profile.latencyMs} ms latency, 1.6 Mbit/s down (median (min-max))`);

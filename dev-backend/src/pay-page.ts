@@ -1,11 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Lang, escapeHtml, msg, sendText } from './http.ts';
-import { confirmPaySession, paySession, returnAddress } from './routes/payments.ts';
+import { confirmPaySession, emkanVouchers, paySession, returnAddress } from './routes/payments.ts';
 import type { Store } from './state.ts';
 
 /**
  * Pages outside the API that the payment road opens: the stand-in pay page of the payment
- * provider (`/pay/<token>`, handed out by `services/create-pay-page`) and the hourly terms page.
+ * provider (`/pay/<token>`, handed out by `services/create-pay-page`), the hourly terms page and
+ * the financing partner's voucher site (`/emkan`).
  * The pay page's two buttons end on the app's return address with `payment_result`.
  */
 
@@ -54,6 +55,21 @@ function termsPage(lang: Lang): string {
   return page(lang, title, `<h1>${escapeHtml(title)}</h1>${paras.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`);
 }
 
+/** The financing partner's site, where a customer gets a voucher: it shows the seeded vouchers. */
+function emkanPage(lang: Lang, vid: string, vouchers: { voucherCode: string; applicationId: number; amount: number }[]): string {
+  const t = (ar: string, en: string) => escapeHtml(msg(lang, ar, en));
+  const rows = vouchers
+    .map((v) => `<tr><td dir="ltr">${escapeHtml(v.voucherCode)}</td><td dir="ltr">${v.applicationId}</td><td dir="ltr">${v.amount.toFixed(2)}</td></tr>`)
+    .join('');
+  return page(
+    lang,
+    msg(lang, 'إمكان', 'Emkan'),
+    `<h1>${t('قسائم إمكان التجريبية', 'Test Emkan vouchers')}</h1>
+<p id="emkan-vendor">${t('الجهة', 'Vendor')}: ${escapeHtml(vid)}</p>
+<table><thead><tr><th>${t('القسيمة', 'Voucher')}</th><th>${t('رقم الطلب', 'Application')}</th><th>${t('المبلغ', 'Amount')}</th></tr></thead><tbody>${rows}</tbody></table>`,
+  );
+}
+
 /** Serves the page when the address is one of these; false otherwise. */
 export function servePaymentPages(
   store: Store,
@@ -66,6 +82,11 @@ export function servePaymentPages(
   const path = url.pathname.replace(/\/+$/, '');
   if (req.method === 'GET' && path.toLowerCase() === '/terms/kterms.html') {
     sendText(res, 200, termsPage(url.searchParams.get('language') === 'en' ? 'en' : 'ar'), 'text/html; charset=utf-8', cors);
+    return true;
+  }
+  if (req.method === 'GET' && path === '/emkan') {
+    const pageLang: Lang = url.searchParams.get('lang') === 'en' ? 'en' : lang;
+    sendText(res, 200, emkanPage(pageLang, url.searchParams.get('vid') ?? '', emkanVouchers(store)), 'text/html; charset=utf-8', cors);
     return true;
   }
   const m = /^\/pay\/([0-9a-f]{24})(?:\/(confirm|decline))?$/.exec(path);

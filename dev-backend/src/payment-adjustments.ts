@@ -19,8 +19,17 @@ export interface PromoCodeRecord {
   isMonthlyPercentDiscount: boolean;
 }
 
+export interface EmkanVoucher {
+  voucherCode: string;
+  applicationId: number;
+  amount: number;
+}
+
 export interface PaymentsFixture {
   stcPayOtp: string;
+  /** The one-time code the financing partner "sends" for a voucher. */
+  emkanOtp: string;
+  emkanVouchers: EmkanVoucher[];
   firstSadadBillNumber: number;
   promotionCodes: Record<string, PromoCodeRecord[]>;
   addableCodes: PromoCodeRecord[];

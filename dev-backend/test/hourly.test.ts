@@ -386,8 +386,10 @@ describe('hourly requests', () => {
 
     const monthly = await ok(api('userPreferences/monthly', { token, lang: 'en' }));
     assert.deepEqual(monthly[0], { addressId: 1001, branchId: 1, packageId: 73316, serviceId: 7331, nationalityId: 2, duration: 6, nationality: 'Philippines', addressName: 'المنزل' });
+    // The second one is of a nationality without free workers (Uganda).
+    assert.deepEqual(monthly.map((f: any) => [f.packageId, f.nationality]), [[73316, 'Philippines'], [73310803, 'Uganda']]);
     await ok(api('userPreferences/monthly', { method: 'DELETE', token, json: { addressId: 1001, branchId: 1, packageId: 73316 } }));
-    assert.deepEqual(await ok(api('userPreferences/monthly', { token })), []);
+    assert.deepEqual((await ok(api('userPreferences/monthly', { token }))).map((f: any) => f.packageId), [73310803]);
   });
 
   it('opens the contract document only for the customer the request belongs to', async () => {

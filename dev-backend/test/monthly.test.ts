@@ -210,3 +210,98 @@ describe('monthly payment', () => {
     assert.match(terms.headers.get('location')!, /static\/monthly\/terms-en\.html$/);
   });
 });
+
+/** Pays an identifier on the stand-in pay page. */
+async function payOnPayPage(t: string, identifier: string): Promise<void> {
+  const page = await ok(
+    api('services/create-pay-page', { method: 'POST', token: t, json: { identifier, host: 'http://127.0.0.1:4200', usingWallet: false, paymentType: 8 } }),
+  );
+  const paid = await fetch(`${page}/confirm`, { method: 'POST', redirect: 'manual' });
+  assert.match(paid.headers.get('location')!, /payment_result=success$/);
+}
+
+describe('seeded monthly contracts', () => {
+  it('answers each seeded record with its kind, state, flags and worker', async () => {
+    const t = await token();
+    const rows = await Promise.all([30001, 30002, 30003, 30004].map((id) => ok(api(`monthly/${id}/details`, { token: t, lang: 'en' }))));
+    assert.deepEqual(
+      rows.map((d) => [d.requestSerial, d.statusId, d.shouldPay, d.canBeRenewed, d.canEvaluate, d.canBeCancelled, d.canPrintContract, d.isInstallment]),
+      [
+        ['CT-30001', 3, false, true, true, false, true, false],
+        ['RE-30002', 2, true, false, false, true, false, false],
+        ['CT-30003', -10, false, false, true, false, true, true],
+        ['CT-30004', -1, false, false, false, false, false, false],
+      ],
+    );
+    const [renewable, pending, installments] = rows;
+    assert.equal(renewable.resource.employeeName, 'Joy Reyes');
+    assert.equal(renewable.showProgress, true);
+    assert.equal(renewable.pastDays + renewable.remainingDays, 180);
+    assert.equal(pending.resource.religion, undefined);
+    assert.equal(installments.contractId, 40003);
+    assert.equal(installments.showInstallments, true);
+    // Someone else's record is not found.
+    await ok(api('monthly/30001/details', { token: await token('500000002') }), 404);
+  });
+
+  it('renews a renewable contract with one of its offers into a new request payable with M', async () => {
+    const t = await token();
+    const offers = await ok(api('monthly/30001/renew-packages', { token: t }));
+    assert.deepEqual(offers.map((o: any) => o.durationInMonths), [3, 6, 12]);
+    assert.deepEqual(await ok(api('monthly/30003/renew-packages', { token: t })), []);
+    await ok(api('monthly/renew', { method: 'POST', token: t, json: { requestId: 30003, packageId: offers[0].id } }), 400);
+    await ok(api('monthly/renew', { method: 'POST', token: t, json: { requestId: 30001, packageId: 1460401 } }), 400);
+
+    const renewal = await ok(api('monthly/renew', { method: 'POST', token: t, json: { requestId: 30001, packageId: offers[0].id } }));
+    assert.equal(typeof renewal, 'number');
+    const details = await ok(api(`monthly/${renewal}/details`, { token: t, lang: 'en' }));
+    assert.deepEqual([details.requestSerial, details.shouldPay, details.resource.employeeName], [`RE-${renewal}`, true, 'Joy Reyes']);
+    await payOnPayPage(t, `M${renewal}`);
+    assert.equal((await ok(api(`monthly/${renewal}/details`, { token: t }))).statusId, 5);
+  });
+
+  it('lists the installments by the contract id and pays a due one with I', async () => {
+    const t = await token();
+    await ok(api('monthly/30003/installments-details', { token: t }), 404);
+    const list = await ok(api('monthly/40003/installments-details', { token: t, lang: 'en' }));
+    assert.deepEqual(list.map((i: any) => [i.installmentPaymentId, i.shouldPay, i.stateName]), [
+      [400031, false, 'Paid'],
+      [400032, false, 'Paid'],
+      [400033, true, 'Due'],
+      [400034, true, 'Due'],
+      [400035, false, 'Upcoming'],
+    ]);
+    assert.match(list[0].endDate, /^\d{4}-\d{2}-\d{2}T00:00:00$/);
+    const due = await ok(api('installments/400033/payment-details', { token: t }));
+    assert.equal(due.amountToPay, list[2].installmentAmountWithVAT);
+    await payOnPayPage(t, 'I400033');
+    const after = await ok(api('monthly/40003/installments-details', { token: t }));
+    assert.deepEqual(after.map((i: any) => i.shouldPay), [false, false, false, true, false]);
+    await ok(api('installments/400033/payment-details', { token: await token('500000002') }), 404);
+  });
+
+  it('cancels only what can be cancelled, and evaluates only what can be evaluated', async () => {
+    const t = await token();
+    await ok(api('monthly/30001/cancel', { method: 'POST', token: t, json: {} }), 400);
+    await ok(api('monthly/30002/cancel', { method: 'POST', token: t, json: {} }));
+    const cancelled = await ok(api('monthly/30002/details', { token: t }));
+    assert.deepEqual([cancelled.statusId, cancelled.shouldPay, cancelled.canBeCancelled], [-1, false, false]);
+    const listed = await ok(api('contracts?service=2&state=2&page=1&pageSize=50', { token: t }));
+    assert.ok(listed.contracts.some((c: any) => c.requestId === 30002 && c.stateId === 4));
+
+    const address = await ok(api('monthly/30001/evaluation-url', { token: t }));
+    assert.match(address, /^http:\/\/127\.0\.0\.1:\d+\/static\/hourly\/evaluation\.html\?contract=30001$/);
+    await ok(api('monthly/30004/evaluation-url', { token: t }), 400);
+  });
+
+  it('prints a seeded contract of its kind for its owner only', async () => {
+    const t = await token();
+    const sub = decodeJwt(t)['sub'];
+    assert.equal((await api(`monthly/print/30001/${sub}`)).status, 302);
+    assert.equal((await api(`installments/print/30003/${sub}`)).status, 302);
+    assert.equal((await api(`monthly/print/30003/${sub}`)).status, 404);
+    assert.equal((await api(`monthly/print/30004/${sub}`)).status, 404);
+    const other = decodeJwt(await token('500000002'))['sub'];
+    assert.equal((await api(`monthly/print/30001/${other}`)).status, 404);
+  });
+});

@@ -82,6 +82,8 @@ export interface Environment {
   ostrelAppStoreUrl: string;
   /** The partner app's package id, for its page in the Android app store. */
   ostrelAndroidPackageId: string;
+  /** The financing partner's site where a customer gets a voucher (opened with `vid` and `type`). */
+  emkanUrl: string;
   /** Install-attribution event tokens by event name (see `AttributionEvents`). */
   attributionEventTokens: Record<AttributionEventName, string>;
   /** Origins the browser edition's attribution client reports to. */

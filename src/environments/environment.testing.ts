@@ -24,5 +24,6 @@ export const environment: Environment = {
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',
+  emkanUrl: 'https://emkan.testing.example.invalid',
   ...outsideServices(),
 };

@@ -24,6 +24,7 @@ export const environment: Environment = {
   ostrelChatPhone: '966500000000',
   ostrelAppStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ostrelAndroidPackageId: 'com.example.ostrel',
+  emkanUrl: 'http://127.0.0.1:8100/emkan',
   attributionEventTokens: { ...defaultAttributionEventTokens },
   attributionOrigins: [],
   analyticsWebApp: { apiKey: '', authDomain: '', projectId: '', storageBucket: '', messagingSenderId: '', appId: '', measurementId: '' },

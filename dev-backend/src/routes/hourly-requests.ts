@@ -452,7 +452,8 @@ function detailsToWire(store: Store, customer: Customer, contract: ContractItem,
  * `PaymentDetails` of an amount: the request's applied promotion code, points and wallet come off
  * it (the wallet as the query asks, else as last chosen for this payment).
  */
-export function paymentDetails(ctx: RouteContext, identifier: string, due: number, original: number, tamara: boolean, hide: boolean) {
+/** `tamara` and `emkan`: whether those two methods, offered only for some requests, are among the methods. */
+export function paymentDetails(ctx: RouteContext, identifier: string, due: number, original: number, tamara: boolean, hide: boolean, emkan = false) {
   const q = queryObject(ctx);
   const flag = q['useWallet'];
   if (flag !== undefined && flag !== 'true' && flag !== 'false') throw invalid(ctx.lang, 'useWallet', 'must be true or false');
@@ -468,7 +469,7 @@ export function paymentDetails(ctx: RouteContext, identifier: string, due: numbe
   return {
     ...amounts,
     paymentTypes: hourlyCatalogue(ctx.store)
-      .paymentTypes.filter((p) => tamara || !p.tamaraOnly)
+      .paymentTypes.filter((p) => (tamara || !p.tamaraOnly) && (emkan || !p.emkanOnly))
       .map(({ type, icon }) => ({ type, icon })),
     hidePromoCode: hide,
     hideNotes: hide,
@@ -743,7 +744,7 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const { contract, record } = ownRequest(ctx, idParam(ctx, 'id'));
       const due = isPaid(contract) ? 0 : record.amount;
-      return paymentDetails(ctx, `K${contract.requestId}`, due, isPaid(contract) ? 0 : record.originalAmount, record.supportsTamara, false);
+      return paymentDetails(ctx, `K${contract.requestId}`, due, isPaid(contract) ? 0 : record.originalAmount, record.supportsTamara, false, true);
     },
   },
   {

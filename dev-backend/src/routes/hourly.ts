@@ -80,7 +80,7 @@ export interface HourlyCatalogue {
   weekdays: Record<string, Text>;
   visitStates: Record<string, Text>;
   workers: Record<string, Text[]>;
-  paymentTypes: { type: number; icon: string; tamaraOnly?: boolean }[];
+  paymentTypes: { type: number; icon: string; tamaraOnly?: boolean; emkanOnly?: boolean }[];
 }
 
 export function hourlyCatalogue(store: Store): HourlyCatalogue {

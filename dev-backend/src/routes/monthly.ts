@@ -43,6 +43,55 @@ interface WorkerDef {
   additionalSkills?: Text;
 }
 
+/** The worker of a seeded contract, as the details answer shows it. */
+interface ContractResourceDef {
+  employeeId: number;
+  employeeName: Text;
+  image: string;
+  experienceYears?: number;
+  age: number;
+  nationality: Text;
+  gender: Text;
+  religion?: Text;
+  arabicSkills?: Text;
+  skills?: Text;
+  additionalSkills?: Text;
+}
+
+interface InstallmentDef {
+  installmentPaymentId: number;
+  name: Text;
+  /** Due date, in days from today. */
+  endDay: number;
+  paid: boolean;
+}
+
+/** A request or contract of a test customer that exists before any booking (see the README). */
+interface ContractSeed {
+  requestId: number;
+  /** The owner's mobile number. */
+  owner: string;
+  serviceId: number;
+  branchId: number;
+  packageId: number;
+  addressId: number;
+  contractId: number;
+  requestSerial: string;
+  statusId: number;
+  statusDescription: Text;
+  /** Start of the contract, in days from today. */
+  startDay: number;
+  paid: boolean;
+  resource: ContractResourceDef;
+  canBeRenewed: boolean;
+  canEvaluate: boolean;
+  canBeCancelled: boolean;
+  canPrintContract: boolean;
+  /** Package ids the contract can be renewed with. */
+  renewPackages?: number[];
+  installments?: InstallmentDef[];
+}
+
 interface MonthlyFixture {
   branches: { id: number; name: Text }[];
   /** By service id: the branches that offer it and its nationalities, in display order. */
@@ -55,6 +104,8 @@ interface MonthlyFixture {
   vatPercent: number;
   transportation: { price: number; terms: Text };
   firstTransportationId: number;
+  contracts: ContractSeed[];
+  installmentStates: { paid: Text; due: Text; upcoming: Text };
 }
 
 interface MonthlyRequest {
@@ -72,6 +123,24 @@ interface MonthlyRequest {
   notes: string;
   platformId: number;
   userAgent: string;
+  /** Set for a seeded contract: what it shows and offers beyond a new request's. */
+  contract?: SeededContract;
+  /** A renewal keeps the renewed contract's worker, who is no worker of the catalogue. */
+  resource?: ContractResourceDef;
+}
+
+interface SeededContract {
+  contractId: number;
+  requestSerial: string;
+  statusId: number;
+  statusDescription: Text;
+  startDate: Date;
+  canBeRenewed: boolean;
+  canEvaluate: boolean;
+  canBeCancelled: boolean;
+  canPrintContract: boolean;
+  renewPackages: number[];
+  installments: { installmentPaymentId: number; name: Text; endDate: Date; paid: boolean }[];
 }
 
 interface MonthlyState {
@@ -82,8 +151,63 @@ interface MonthlyState {
 /** An unpaid request holds its worker for the 20 minutes it has to be paid. */
 const PAYMENT_WINDOW_MS = 20 * 60 * 1000;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function daysFromToday(days: number): Date {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return new Date(today.getTime() + days * DAY_MS);
+}
+
 function monthlyState(store: Store): MonthlyState {
-  return store.area<MonthlyState>('monthly', () => ({ fixture: loadFixture<MonthlyFixture>('monthly'), requests: new Map() }));
+  return store.area<MonthlyState>('monthly', () => {
+    const fixture = loadFixture<MonthlyFixture>('monthly');
+    const requests = new Map<number, MonthlyRequest>();
+    for (const seed of fixture.contracts) {
+      const owner = store.findCustomerByMobile(seed.owner);
+      if (owner) requests.set(seed.requestId, seededRequest(seed, owner.sub));
+    }
+    return { fixture, requests };
+  });
+}
+
+function seededRequest(seed: ContractSeed, ownerSub: string): MonthlyRequest {
+  const startDate = daysFromToday(seed.startDay);
+  return {
+    requestId: seed.requestId,
+    ownerSub,
+    serviceId: seed.serviceId,
+    branchId: seed.branchId,
+    packageId: seed.packageId,
+    addressId: seed.addressId,
+    employeeId: seed.resource.employeeId,
+    createdAt: new Date(startDate.getTime() - 7 * DAY_MS),
+    paid: seed.paid,
+    cancelled: seed.statusId === -1,
+    transportation: null,
+    notes: '',
+    platformId: 5,
+    userAgent: '',
+    resource: seed.resource,
+    contract: {
+      contractId: seed.contractId,
+      requestSerial: seed.requestSerial,
+      statusId: seed.statusId,
+      statusDescription: seed.statusDescription,
+      startDate,
+      canBeRenewed: seed.canBeRenewed,
+      canEvaluate: seed.canEvaluate,
+      canBeCancelled: seed.canBeCancelled,
+      canPrintContract: seed.canPrintContract,
+      renewPackages: seed.renewPackages ?? [],
+      installments: (seed.installments ?? []).map((i) => ({
+        installmentPaymentId: i.installmentPaymentId,
+        name: i.name,
+        endDate: daysFromToday(i.endDay),
+        paid: i.paid,
+      })),
+    },
+  };
 }
 
 /** A monthly package by id, for the favourites list. */
@@ -172,61 +296,147 @@ const STATUS: Record<string, Text> = {
   cancelled: { ar: 'ملغي', en: 'Cancelled' },
 };
 
+function resourceToWire(def: ContractResourceDef) {
+  return {
+    employeeName: def.employeeName,
+    image: def.image,
+    ...(def.experienceYears !== undefined ? { experienceYears: def.experienceYears } : {}),
+    age: def.age,
+    nationality: def.nationality,
+    gender: def.gender,
+    ...(def.religion ? { religion: def.religion } : {}),
+    ...(def.arabicSkills ? { arabicSkills: def.arabicSkills } : {}),
+    ...(def.skills ? { skills: def.skills } : {}),
+    ...(def.additionalSkills ? { additionalSkills: def.additionalSkills } : {}),
+  };
+}
+
 function detailsToWire(ctx: RouteContext, r: MonthlyRequest) {
   const state = monthlyState(ctx.store);
   const a = amountsOf(ctx.store, r);
-  const worker = r.employeeId === null ? undefined : state.fixture.workers.find((w) => w.employeeId === r.employeeId);
+  const worker = r.employeeId === null || r.resource ? undefined : state.fixture.workers.find((w) => w.employeeId === r.employeeId);
+  const hasWorker = !!worker || !!r.resource;
   const nationality = nationalityToWire(ctx.store, a.pkg.nationalityId).name;
   const open = !r.paid && !r.cancelled;
   const statusId = r.cancelled ? -1 : r.paid ? 5 : 2;
-  const status = r.cancelled ? STATUS['cancelled'] : r.paid ? STATUS['paid'] : worker ? STATUS['awaitingPayment'] : STATUS['waitingList'];
+  const status = r.cancelled ? STATUS['cancelled'] : r.paid ? STATUS['paid'] : hasWorker ? STATUS['awaitingPayment'] : STATUS['waitingList'];
+  const resource = r.resource
+    ? resourceToWire(r.resource)
+    : worker && {
+        employeeName: worker.employeeName,
+        image: worker.image,
+        experienceYears: worker.experienceYears ?? 0,
+        age: worker.age,
+        nationality,
+        gender: r.serviceId === 146 ? { ar: 'ذكر', en: 'Male' } : { ar: 'أنثى', en: 'Female' },
+        religion: worker.religion,
+        arabicSkills: worker.arabicSkills ?? '',
+        skills: worker.skills ?? '',
+        additionalSkills: worker.additionalSkills ?? '',
+      };
+  const c = r.contract;
+  const contractDays = c ? contractProgress(c.startDate, a.pkg.durationInDays) : undefined;
   return {
     requestId: r.requestId,
     serviceId: r.serviceId,
-    contractId: r.requestId,
-    requestSerial: `RE-${r.requestId}`,
-    statusId,
-    statusDescription: status,
+    contractId: c?.contractId ?? r.requestId,
+    requestSerial: c?.requestSerial ?? `RE-${r.requestId}`,
+    statusId: c && !r.cancelled ? c.statusId : statusId,
+    statusDescription: c && !r.cancelled ? c.statusDescription : status,
     requestDate: wireDate(r.createdAt),
+    ...(contractDays ? { contractStartDate: wireDate(contractDays.start), contractEndDate: wireDate(contractDays.end) } : {}),
     package: { occupation: serviceTitle(ctx.store, r.serviceId), nationality, durationInDays: a.pkg.durationInDays },
-    ...(worker
-      ? {
-          resource: {
-            employeeName: worker.employeeName,
-            image: worker.image,
-            experienceYears: worker.experienceYears ?? 0,
-            age: worker.age,
-            nationality,
-            gender: r.serviceId === 146 ? { ar: 'ذكر', en: 'Male' } : { ar: 'أنثى', en: 'Female' },
-            religion: worker.religion,
-            arabicSkills: worker.arabicSkills ?? '',
-            skills: worker.skills ?? '',
-            additionalSkills: worker.additionalSkills ?? '',
-          },
-        }
-      : {}),
+    ...(resource ? { resource } : {}),
     transportation: {
-      canRequestTransportation: open && !!worker,
+      canRequestTransportation: open && hasWorker,
       price: state.fixture.transportation.price,
       terms: state.fixture.transportation.terms,
       ...(r.transportation ? { request: { id: r.transportation.id, amount: r.transportation.amount } } : {}),
     },
-    shouldPay: open && !!worker,
+    shouldPay: open && hasWorker,
     isInstallment: a.pkg.isInstallment,
     prepaymentWithVAT: a.prepaymentWithVAT,
     monthlyInstallmentWithVAT: a.monthlyInstallmentWithVAT,
     total: a.total,
-    numberOfInstallments: a.numberOfInstallments,
-    progressRate: 0,
-    pastDays: 0,
-    remainingDays: a.pkg.durationInDays,
-    showDates: false,
-    showProgress: false,
-    showInstallments: a.pkg.isInstallment && r.paid,
-    canPrintContract: !!worker && !r.cancelled,
-    canBeRenewed: false,
-    canEvaluate: false,
-    canBeCancelled: open,
+    numberOfInstallments: c?.installments.length || a.numberOfInstallments,
+    progressRate: contractDays?.rate ?? 0,
+    pastDays: contractDays?.past ?? 0,
+    remainingDays: contractDays?.remaining ?? a.pkg.durationInDays,
+    showDates: !!contractDays && !r.cancelled,
+    showProgress: !!contractDays && r.paid && !r.cancelled,
+    showInstallments: a.pkg.isInstallment && r.paid && !r.cancelled,
+    canPrintContract: c ? c.canPrintContract && !r.cancelled : hasWorker && !r.cancelled,
+    canBeRenewed: !!c?.canBeRenewed && !r.cancelled,
+    canEvaluate: !!c?.canEvaluate && !r.cancelled,
+    canBeCancelled: c ? c.canBeCancelled && !r.cancelled : open,
+  };
+}
+
+/** Where a contract stands today: its dates and its days used and left. */
+function contractProgress(start: Date, durationInDays: number) {
+  const end = new Date(start.getTime() + durationInDays * DAY_MS);
+  const past = Math.min(durationInDays, Math.max(0, Math.floor((Date.now() - start.getTime()) / DAY_MS)));
+  return { start, end, past, remaining: durationInDays - past, rate: round2(past / durationInDays) };
+}
+
+function installmentToWire(ctx: RouteContext, r: MonthlyRequest, i: SeededContract['installments'][number]) {
+  const states = monthlyState(ctx.store).fixture.installmentStates;
+  const due = !i.paid && i.endDate.getTime() <= Date.now() + DAY_MS;
+  return {
+    installmentPaymentId: i.installmentPaymentId,
+    installmentPaymentName: i.name,
+    endDate: wireDate(i.endDate),
+    shouldPay: due,
+    stateName: i.paid ? states.paid : due ? states.due : states.upcoming,
+    installmentAmountWithVAT: installmentAmount(ctx, r),
+  };
+}
+
+/** The customer's installment with that payment id, and its contract's request. */
+function ownInstallment(ctx: RouteContext, installmentPaymentId: number) {
+  const sub = ctx.customer().sub;
+  for (const r of monthlyState(ctx.store).requests.values()) {
+    if (r.ownerSub !== sub) continue;
+    const installment = r.contract?.installments.find((i) => i.installmentPaymentId === installmentPaymentId);
+    if (installment) return { request: r, installment };
+  }
+  throw notFound(ctx.lang, 'القسط غير موجود', `Installment ${installmentPaymentId} not found`);
+}
+
+/** Each installment of a contract: what is left after the prepayment, spread evenly. */
+function installmentAmount(ctx: RouteContext, r: MonthlyRequest): number {
+  return amountsOf(ctx.store, r).monthlyInstallmentWithVAT;
+}
+
+/** The payment routes' view of one installment (`I<installmentPaymentId>`). */
+export function installmentPayable(ctx: RouteContext, installmentPaymentId: number) {
+  const { request, installment } = ownInstallment(ctx, installmentPaymentId);
+  const amount = installmentAmount(ctx, request);
+  return {
+    identifier: `I${installmentPaymentId}`,
+    due: installment.paid ? 0 : amount,
+    original: installment.paid ? 0 : amount,
+    complete: () => {
+      if (installment.paid) return false;
+      installment.paid = true;
+      return true;
+    },
+  };
+}
+
+/** The contracts tab's entry of a new request: pending until it is paid. */
+function contractItem(ctx: RouteContext, requestId: number, pkg: MonthlyPackageDef, createdAt: Date, addressId: number): ContractItem {
+  const months = pkg.durationInMonths;
+  return {
+    requestId,
+    serviceType: 2,
+    serviceName: serviceTitle(ctx.store, pkg.serviceId),
+    packageName: { ar: `عقد ${months} ${months > 2 && months < 11 ? 'أشهر' : 'شهر'}`, en: `${months}-month contract` },
+    stateId: 0,
+    nationality: catalogue(ctx.store).countries.find((c) => c.id === pkg.nationalityId)?.code ?? '',
+    allVisits: 0,
+    startDate: wireDate(createdAt),
+    addressId,
   };
 }
 
@@ -380,19 +590,7 @@ export const routes: RouteDef[] = [
         platformId,
         userAgent,
       });
-      const months = pkg.durationInMonths;
-      const contract: ContractItem = {
-        requestId,
-        serviceType: 2,
-        serviceName: serviceTitle(ctx.store, pkg.serviceId),
-        packageName: { ar: `عقد ${months} ${months > 2 && months < 11 ? 'أشهر' : 'شهر'}`, en: `${months}-month contract` },
-        stateId: 0,
-        nationality: catalogue(ctx.store).countries.find((c) => c.id === pkg.nationalityId)?.code ?? '',
-        allVisits: 0,
-        startDate: wireDate(createdAt),
-        addressId,
-      };
-      ctx.store.dataOf(customer).contracts.push(contract);
+      ctx.store.dataOf(customer).contracts.push(contractItem(ctx, requestId, pkg, createdAt, addressId));
       const worker = employeeId === null ? undefined : state.fixture.workers.find((w) => w.employeeId === employeeId);
       return { requestId, resource: worker ? { employeeId: worker.employeeId, employeeName: worker.employeeName } : null };
     },
@@ -410,7 +608,7 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const item = monthlyPayable(ctx, idParam(ctx));
       const pkg = monthlyPackage(ctx.store, ownRequest(ctx, idParam(ctx)).packageId)!;
-      return paymentDetails(ctx, item.identifier, item.due, item.original, pkg.supportsTamara, false);
+      return paymentDetails(ctx, item.identifier, item.due, item.original, pkg.supportsTamara, false, pkg.supportsEmkan);
     },
   },
   {
@@ -465,13 +663,119 @@ export const routes: RouteDef[] = [
       return null;
     },
   },
-  {
+  // Opened in the system browser, which carries no token: the pair of request id and the
+  // customer's `sub` is the only proof of ownership, so both must match.
+  ...(['monthly', 'installments'] as const).map<RouteDef>((kind) => ({
     method: 'GET',
-    path: 'monthly/print/{id:int}/{sub}',
+    path: `${kind}/print/{id:int}/{sub}`,
     handle: (ctx) => {
       const r = monthlyState(ctx.store).requests.get(idParam(ctx));
-      if (!r || r.ownerSub !== ctx.params['sub'] || r.employeeId === null) throw notFound(ctx.lang, 'العقد غير موجود', 'Contract not found');
+      const owner = ctx.store.activeCustomer(ctx.params['sub'] ?? '');
+      const printable = !!r && !!owner && r.ownerSub === owner.sub && r.employeeId !== null && !r.cancelled;
+      const pkg = r && monthlyPackage(ctx.store, r.packageId);
+      if (!printable || !pkg || pkg.isInstallment !== (kind === 'installments')) {
+        throw notFound(ctx.lang, 'العقد غير موجود', 'Contract not found');
+      }
       return new Reply(302, null, { location: `${ctx.apiOrigin}/static/hourly/contract.pdf` });
+    },
+  })),
+  {
+    method: 'POST',
+    path: 'monthly/{id:int}/cancel',
+    auth: 'required',
+    handle: (ctx) => {
+      const r = ownRequest(ctx, idParam(ctx));
+      if (!detailsToWire(ctx, r).canBeCancelled) {
+        throw new ApiError(400, 'RequestCannotBeCancelled', msg(ctx.lang, 'لا يمكن إلغاء هذا الطلب', 'This request cannot be cancelled'));
+      }
+      r.cancelled = true;
+      const listed = ctx.store.dataOf(ctx.customer()).contracts.find((c) => c.serviceType === 2 && c.requestId === r.requestId);
+      if (listed) listed.stateId = 4;
+      return null;
+    },
+  },
+  {
+    method: 'GET',
+    path: 'monthly/{id:int}/evaluation-url',
+    auth: 'required',
+    handle: (ctx) => {
+      const r = ownRequest(ctx, idParam(ctx));
+      if (!detailsToWire(ctx, r).canEvaluate) {
+        throw new ApiError(400, 'RatingNotAvailable', msg(ctx.lang, 'لا يمكن تقييم هذا العقد', 'This contract cannot be evaluated'));
+      }
+      return `@static/hourly/evaluation.html?contract=${r.requestId}`;
+    },
+  },
+  {
+    method: 'GET',
+    path: 'monthly/{id:int}/renew-packages',
+    auth: 'required',
+    handle: (ctx) => {
+      const r = ownRequest(ctx, idParam(ctx));
+      if (!detailsToWire(ctx, r).canBeRenewed) return [];
+      return (r.contract?.renewPackages ?? []).flatMap((id) => {
+        const pkg = monthlyPackage(ctx.store, id);
+        return pkg ? [{ id: pkg.id, durationInMonths: pkg.durationInMonths, packageAmount: pkg.packageAmount }] : [];
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'monthly/renew',
+    auth: 'required',
+    handle: (ctx) => {
+      const body = bodyObject(ctx);
+      const renewed = ownRequest(ctx, requiredNumber(ctx, body, 'requestId', { integer: true, min: 1 }));
+      const packageId = requiredNumber(ctx, body, 'packageId', { integer: true, min: 1 });
+      if (!detailsToWire(ctx, renewed).canBeRenewed) {
+        throw new ApiError(400, 'ContractCannotBeRenewed', msg(ctx.lang, 'لا يمكن تجديد هذا العقد', 'This contract cannot be renewed'));
+      }
+      const pkg = monthlyPackage(ctx.store, packageId);
+      if (!pkg || !renewed.contract?.renewPackages.includes(packageId)) throw invalid(ctx.lang, 'packageId', 'is no renewal offer of this contract');
+      const requestId = ctx.store.nextId('request');
+      const createdAt = new Date();
+      monthlyState(ctx.store).requests.set(requestId, {
+        requestId,
+        ownerSub: renewed.ownerSub,
+        serviceId: renewed.serviceId,
+        branchId: renewed.branchId,
+        packageId,
+        addressId: renewed.addressId,
+        employeeId: renewed.employeeId,
+        createdAt,
+        paid: false,
+        cancelled: false,
+        transportation: null,
+        notes: '',
+        platformId: renewed.platformId,
+        userAgent: renewed.userAgent,
+        ...(renewed.resource ? { resource: renewed.resource } : {}),
+      });
+      ctx.store.dataOf(ctx.customer()).contracts.push(contractItem(ctx, requestId, pkg, createdAt, renewed.addressId));
+      return requestId;
+    },
+  },
+  {
+    method: 'GET',
+    path: 'monthly/{id:int}/installments-details',
+    auth: 'required',
+    handle: (ctx) => {
+      // Keyed by the contract id, which differs from the request id once a contract is signed.
+      const id = idParam(ctx);
+      const sub = ctx.customer().sub;
+      const r = [...monthlyState(ctx.store).requests.values()].find((x) => x.ownerSub === sub && (x.contract?.contractId ?? x.requestId) === id);
+      if (!r) throw notFound(ctx.lang, 'العقد غير موجود', `Contract ${id} not found`);
+      return (r.contract?.installments ?? []).map((i) => installmentToWire(ctx, r, i));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'installments/{id:int}/payment-details',
+    auth: 'required',
+    handle: (ctx) => {
+      const item = installmentPayable(ctx, idParam(ctx));
+      // A fixed share of a contract: no promotion code and no instructions.
+      return paymentDetails(ctx, item.identifier, item.due, item.original, false, true);
     },
   },
   {

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { resolveDateToken } from '../fixtures.ts';
 import { ApiError, type Lang, msg } from '../http.ts';
 import {
   type Breakdown,
   breakdown,
   customerPayments,
+  type EmkanVoucher,
   parseIdentifier,
   paymentsState,
   promoDiscount,
@@ -21,12 +23,12 @@ import {
   ownRequest,
 } from './hourly-requests.ts';
 import { hourlyCatalogue, notFound } from './hourly.ts';
-import { monthlyPayable } from './monthly.ts';
+import { installmentPayable, monthlyPayable } from './monthly.ts';
 
 /**
  * The payment calls under `services/`, activations, promotion codes, points and the wallet. A pay
- * page of our own stands in for the payment provider's (see `pay-page.ts`); STC Pay accepts the
- * fixture's code, SADAD issues one bill per request.
+ * page of our own stands in for the payment provider's (see `pay-page.ts`); STC Pay and Emkan accept
+ * the fixture's codes, SADAD issues one bill per request.
  */
 
 /** The app's scheme in the shells; in a browser, an app origin on this machine. */
@@ -52,6 +54,10 @@ interface ServicesState {
   bills: Map<string, number>;
   nextBill: number;
   refundRequests: Map<string, { refundRequestDate: string; amount: number; refundState: string }[]>;
+  /** Emkan codes asked for, by "<sub>:<voucher>": the payment identifier the code was sent for. */
+  emkanOtps: Map<string, string>;
+  /** Redeemed vouchers. */
+  spentVouchers: Set<string>;
 }
 
 function servicesState(store: Store): ServicesState {
@@ -61,6 +67,8 @@ function servicesState(store: Store): ServicesState {
     bills: new Map(),
     nextBill: paymentsState(store).fixture.firstSadadBillNumber,
     refundRequests: new Map(),
+    emkanOtps: new Map(),
+    spentVouchers: new Set(),
   }));
 }
 
@@ -99,6 +107,8 @@ function payable(ctx: RouteContext, identifier: unknown): Payable {
     }
     case 'M':
       return monthlyPayable(ctx, id);
+    case 'I':
+      return installmentPayable(ctx, id);
     default:
       throw notFound(ctx.lang, 'لا توجد مدفوعات شهرية في هذه البيئة', `No payable ${parsed.code} requests here: ${parsed.code}${id}`);
   }
@@ -165,6 +175,23 @@ function applicationBody(ctx: RouteContext): { codeId: number; requestId: number
   };
 }
 
+/** The seeded Emkan vouchers, as the partner's site lists them. */
+export function emkanVouchers(store: Store): EmkanVoucher[] {
+  return paymentsState(store).fixture.emkanVouchers;
+}
+
+/** The voucher that the body names by its number and application id; a spent one is refused. */
+function voucherOf(ctx: RouteContext, body: Record<string, unknown>): EmkanVoucher {
+  const voucherCode = requiredText(ctx, body, 'voucherCode', { max: 50 }).trim();
+  const applicationId = requiredNumber(ctx, body, 'applicationId', { integer: true, min: 0 });
+  const voucher = emkanVouchers(ctx.store).find((v) => v.voucherCode === voucherCode && v.applicationId === applicationId);
+  if (!voucher) throw new ApiError(400, 'InvalidVoucher', msg(ctx.lang, 'القسيمة غير صحيحة', 'The voucher is not valid'));
+  if (servicesState(ctx.store).spentVouchers.has(voucher.voucherCode)) {
+    throw new ApiError(400, 'VoucherIsAlreadyUsed', msg(ctx.lang, 'تم استخدام القسيمة مسبقاً', 'The voucher was already used'));
+  }
+  return voucher;
+}
+
 function promoRefusal(ctx: RouteContext, code: string, ar: string, en: string): ApiError {
   return new ApiError(400, code, msg(ctx.lang, ar, en));
 }
@@ -172,6 +199,25 @@ function promoRefusal(ctx: RouteContext, code: string, ar: string, en: string): 
 function codeListFor(ctx: RouteContext, serviceType: number) {
   const own = customerPayments(ctx.store, ctx.customer());
   return own.codes.filter((c) => serviceType === 0 || (serviceType === 1 ? c.hourlyDiscount > 0 : c.monthlyDiscount > 0));
+}
+
+/** The parts of a multipart form body: each part's field name, file name and size in bytes. */
+function multipartParts(contentType: string, body: Buffer): { name: string; filename?: string; size: number }[] {
+  const boundary = /boundary="?([^";]+)"?/i.exec(contentType)?.[1];
+  if (!boundary) return [];
+  const text = body.toString('latin1');
+  return text
+    .split(`--${boundary}`)
+    .slice(1)
+    .filter((chunk) => !chunk.startsWith('--'))
+    .map((chunk) => {
+      const split = chunk.indexOf('\r\n\r\n');
+      const head = split < 0 ? chunk : chunk.slice(0, split);
+      const content = split < 0 ? '' : chunk.slice(split + 4).replace(/\r\n$/, '');
+      const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      return { name, ...(filename ? { filename } : {}), size: content.length };
+    });
 }
 
 export const routes: RouteDef[] = [
@@ -267,10 +313,67 @@ export const routes: RouteDef[] = [
     },
   },
 
-  // ---- activation when nothing is due ----------------------------------------------------------
-  ...(['K', 'D'] as const).map<RouteDef>((code) => ({
+  // ---- Emkan vouchers -------------------------------------------------------------------------------
+  {
     method: 'POST',
-    path: code === 'K' ? 'hourly/{id:int}/activate' : 'hourly/visits/activate-delay-request/{id:int}',
+    path: 'services/emkan/voucher-details',
+    auth: 'required',
+    handle: (ctx) => ({ amount: voucherOf(ctx, bodyObject(ctx)).amount }),
+  },
+  {
+    method: 'POST',
+    path: 'services/emkan/request-voucher-otp',
+    auth: 'required',
+    handle: (ctx) => {
+      const body = bodyObject(ctx);
+      const voucher = voucherOf(ctx, body);
+      const item = payable(ctx, body['identifier']);
+      servicesState(ctx.store).emkanOtps.set(`${ctx.customer().sub}:${voucher.voucherCode}`, item.identifier);
+      return null;
+    },
+  },
+  {
+    method: 'POST',
+    path: 'services/emkan/redeem-voucher',
+    auth: 'required',
+    handle: (ctx) => {
+      const body = bodyObject(ctx);
+      const voucher = voucherOf(ctx, body);
+      const otp = requiredNumber(ctx, body, 'otp', { integer: true, min: 0 });
+      const item = payable(ctx, body['identifier']);
+      const customer = ctx.customer();
+      const state = servicesState(ctx.store);
+      const key = `${customer.sub}:${voucher.voucherCode}`;
+      if (state.emkanOtps.get(key) !== item.identifier) {
+        throw new ApiError(400, 'OtpWasNotRequested', msg(ctx.lang, 'اطلب رمز التحقق أولاً', 'Ask for the one-time code first'));
+      }
+      if (otp !== Number(paymentsState(ctx.store).fixture.emkanOtp)) {
+        throw new ApiError(400, 'InvalidOtp', msg(ctx.lang, 'رمز التحقق غير صحيح', 'The verification code is not correct'));
+      }
+      state.emkanOtps.delete(key);
+      state.spentVouchers.add(voucher.voucherCode);
+      // The voucher's value goes to the wallet; when the wallet then covers the request, it pays it.
+      const wallet = ctx.store.dataOf(customer).wallet;
+      wallet.walletBalance = round2(wallet.walletBalance + voucher.amount);
+      const choices = customerPayments(ctx.store, customer).wallet;
+      const choice = choices.get(item.identifier);
+      const amounts = amountsOf(ctx, item, true);
+      if (item.due > 0 && amounts.amountToPay <= 0) {
+        completePayment(ctx.store, customer, item, amounts);
+      } else if (choice === undefined) {
+        // Not paid: the customer's own wallet choice for the request stands.
+        choices.delete(item.identifier);
+      } else {
+        choices.set(item.identifier, choice);
+      }
+      return null;
+    },
+  },
+
+  // ---- activation when nothing is due ----------------------------------------------------------
+  ...(['K', 'D', 'I'] as const).map<RouteDef>((code) => ({
+    method: 'POST',
+    path: code === 'K' ? 'hourly/{id:int}/activate' : code === 'D' ? 'hourly/visits/activate-delay-request/{id:int}' : 'installments/{id:int}/activate',
     auth: 'required',
     handle: (ctx) => {
       const item = payable(ctx, `${code}${ctx.params['id']}`);
@@ -292,9 +395,9 @@ export const routes: RouteDef[] = [
     handle: (ctx) => {
       const id = Number(ctx.params['id']);
       const customer = ctx.customer();
-      // The id may name an hourly, monthly or delay request; one of them must be the customer's.
+      // The id may name an hourly, monthly or delay request or an installment; one must be the customer's.
       let found = false;
-      for (const code of ['K', 'M', 'D']) {
+      for (const code of ['K', 'M', 'D', 'I']) {
         try {
           payable(ctx, `${code}${id}`);
           found = true;
@@ -428,11 +531,15 @@ export const routes: RouteDef[] = [
     auth: 'required',
     handle: (ctx) => {
       if (!ctx.contentType.startsWith('multipart/form-data')) throw invalid(ctx.lang, 'file', 'must be sent as multipart form data');
+      const parts = multipartParts(ctx.contentType, ctx.rawBody);
+      if (parts.length !== 1 || parts[0]!.name !== 'file' || !parts[0]!.filename || !parts[0]!.size) {
+        throw invalid(ctx.lang, 'file', 'must be one part "file" holding the picture');
+      }
       const customer = ctx.customer();
       const requests = servicesState(ctx.store).refundRequests;
       const own = requests.get(customer.sub) ?? [];
       if (own.some((r) => r.refundState === 'Pending')) {
-        throw new ApiError(400, 'YouAlreadySubmittedARefundRequest', msg(ctx.lang, 'لقد قدمت طلب استرداد مسبقاً', 'You already submitted a refund request'));
+        throw new ApiError(400, 'YouAlreadySubmittedARefundRequest', msg(ctx.lang, 'سبق أن قدّمت طلب استرداد', 'You already submitted a refund request'));
       }
       const amount = ctx.store.dataOf(customer).wallet.walletBalance;
       own.push({ refundRequestDate: '@today', amount: round2(amount), refundState: 'Pending' });
@@ -459,8 +566,17 @@ export const routes: RouteDef[] = [
           throw invalid(ctx.lang, key, "must be a date as yyyy-MM-dd'T'HH:mm:ss");
         }
       }
-      const lines = accountId === 10590 ? paymentsState(ctx.store).fixture.accountStatement[ctx.customer().mobile] ?? [] : [];
-      const accountBalance = { openingBalance: 0, endingBalance: lines.at(-1)?.balance ?? 0 };
+      const from = q['fromDate'] as string;
+      const end = q['endDate'] as string;
+      // Seeded lines carry "@today" dates, oldest first; the range takes both ends in.
+      const all = (accountId === 10590 ? paymentsState(ctx.store).fixture.accountStatement[ctx.customer().mobile] ?? [] : []).map((line) => ({
+        ...line,
+        date: resolveDateToken(line.date) ?? line.date,
+      }));
+      const before = all.filter((line) => line.date < from);
+      const lines = all.filter((line) => line.date >= from && line.date <= end);
+      const openingBalance = before.at(-1)?.balance ?? 0;
+      const accountBalance = { openingBalance, endingBalance: lines.at(-1)?.balance ?? openingBalance };
       return what === 'get-account-statement' ? { accountStatement: lines, accountBalance } : accountBalance;
     },
   })),

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { loadPlaceholder } from '../shell/placeholder/placeholder.routes';
 import { summaryRouteGuard } from '../shell/back-navigation/summary-route.guard';
 
 const loadService = () => import('./monthly-service/monthly-service.module').then((m) => m.MonthlyServiceModule);
 const loadPackages = () => import('./monthly-packages/monthly-packages.module').then((m) => m.MonthlyPackagesModule);
 const loadSummary = () => import('./monthly-summary/monthly-summary.module').then((m) => m.MonthlySummaryModule);
+const loadDetails = () => import('./monthly-details/monthly-details.module').then((m) => m.MonthlyDetailsModule);
 
 /**
  * The booking road under "new-request" and the pages of an existing request under "request".
@@ -21,7 +21,8 @@ export const monthlyRoutes: Routes = [
     canActivate: [summaryRouteGuard],
     loadChildren: loadSummary,
   },
-  { path: 'request/details/:id', loadChildren: loadPlaceholder },
+  // Titled by its own routes: the details page and its installments.
+  { path: 'request/details/:id', loadChildren: loadDetails },
 ];
 
 /** The monthly contract pages. */

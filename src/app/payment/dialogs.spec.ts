@@ -1,6 +1,5 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { Logger } from '../core/logging/logger.service';
@@ -16,6 +15,7 @@ import { SadadBillComponent } from './sadad-bill/sadad-bill.component';
 import { PaymentService } from './services/payment.service';
 import { PromoCodesDataService } from './services/promo-codes-data.service';
 import { StcPayComponent, isValidVerificationCode } from './stc-pay/stc-pay.component';
+import { ModalController, PopoverController } from '../core/ui/page-overlays';
 
 describe('payment dialogs', () => {
   let payment: { authorizeSTCPayment: ReturnType<typeof vi.fn>; confirmSTCPayment: ReturnType<typeof vi.fn> };

@@ -138,6 +138,9 @@ describe('navigation through the route table', () => {
     ['/hourly/new-request/services-hospitality', 'Hourly Hospitality Services'],
     ['/hourly/new-request/services-spa', 'Hourly Spa Services'],
     ['/monthly/new-request/service/12', 'Monthly Service'],
+    ['/monthly/request/details/30001', 'Monthly Request Details'],
+    ['/monthly/request/details/40003/installments;requestId=30003', 'Monthly Installments'],
+    ['/favorites', 'Favorites'],
   ])('%s opens without sign-in, titled %s', async (url, title) => {
     // Whether the page is built yet or still the placeholder, the route and its title hold.
     await harness.navigateByUrl(url);

@@ -24,7 +24,7 @@ export const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 
 export const routes: Routes = [
   { path: 'login', title: 'Login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'forbidden', loadChildren: () => import('../account/forbidden/forbidden.module').then((m) => m.ForbiddenPageModule) },
-  { path: 'payment', title: 'Payment', loadChildren: loadPlaceholder },
+  { path: 'payment', title: 'Payment', loadChildren: () => import('../payment/payment-page/payment.module').then((m) => m.PaymentPageModule) },
   // The pay page sends a browser back here, with `payment_result`.
   {
     path: 'payment-return',
@@ -62,10 +62,10 @@ export const routes: Routes = [
   { path: 'ostrel-request', title: 'Ostrel (Personal Care) Request', loadChildren: () => import('../monthly/vantor/about/about-vantor.module').then((m) => m.AboutVantorModule) },
   { path: 'ostrel-request-form', title: 'Ostrel (Personal Care) Request Form', loadChildren: () => import('../monthly/vantor/service-request/vantor-service-request.module').then((m) => m.VantorServiceRequestModule) },
   { path: 'notifications', title: 'Notifications', canActivate: [AuthGuard], loadChildren: () => import('../account/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
-  { path: 'my-wallet', title: 'Wallet', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
-  { path: 'my-wallet-details', title: 'Wallet', loadChildren: loadPlaceholder },
-  { path: 'refund-requests', title: 'Refund Requests', loadChildren: loadPlaceholder },
-  { path: 'my-points', title: 'Points', canActivate: [AuthGuard], loadChildren: loadPlaceholder },
+  { path: 'my-wallet', title: 'Wallet', canActivate: [AuthGuard], loadChildren: () => import('../payment/my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule) },
+  { path: 'my-wallet-details', title: 'Wallet', loadChildren: () => import('../payment/my-wallet-details/my-wallet-details.module').then((m) => m.MyWalletDetailsModule) },
+  { path: 'refund-requests', title: 'Refund Requests', loadChildren: () => import('../payment/refund-requests/refund-requests.module').then((m) => m.RefundRequestsModule) },
+  { path: 'my-points', title: 'Points', canActivate: [AuthGuard], loadChildren: () => import('../payment/my-points/my-points.module').then((m) => m.MyPointsPageModule) },
   {
     path: 'profile',
     title: 'Profile',
@@ -79,7 +79,7 @@ export const routes: Routes = [
   { path: 'about', title: 'About', loadChildren: () => import('../account/about/about.module').then((m) => m.AboutModule) },
   { path: 'addresses', title: 'Addresses', canActivate: [AuthGuard], loadChildren: () => import('../account/addresses/addresses.module').then((m) => m.AddressesModule) },
   { path: 'tickets', loadChildren: () => import('../account/tickets/tickets.module').then((m) => m.TicketsModule) },
-  { path: 'favorites', title: 'Favorites', loadChildren: loadPlaceholder },
+  { path: 'favorites', title: 'Favorites', loadChildren: () => import('../account/favorites/favorites.module').then((m) => m.FavoritesModule) },
   {
     path: 'update-address',
     title: 'Update Address',

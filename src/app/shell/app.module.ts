@@ -3,7 +3,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../core/ui/ionic.providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthConfigModule } from '../core/auth/auth-config.module';
 import { CoreModule } from '../core/core.module';
@@ -32,7 +32,7 @@ import { AppNavigationComponent } from './navigation/app-navigation.component';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Back buttons show only their icon; table texts keep their simple markup (server texts are escaped).
-    provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({ loader: createTranslateLoader() }),
     // Emptied by the sign-out sequence, in this order, after the addresses.

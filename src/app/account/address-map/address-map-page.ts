@@ -1,6 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { IonRouterOutlet, NavController, PopoverController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Subscription, takeUntil } from 'rxjs';
@@ -11,6 +11,7 @@ import { AddressesDataService } from '../../core/services/addresses-data.service
 import { AddressComponent, GeoPoint, PlacePrediction, placeDescription, placeName } from '../../core/services/map.model';
 import { MapService } from '../../core/services/map.service';
 import { ADDRESS_DETAILS_POPOVER_CLASS, AddressDetailsPopoverComponent } from '../address-details-popover/address-details-popover.component';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 type LoadingElement = Awaited<ReturnType<BasePage['ui']['showLoading']>>;
 

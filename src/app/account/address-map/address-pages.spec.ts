@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
-import { IonRouterOutlet, NavController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -22,6 +22,7 @@ import { AddressPageModule } from '../address/address.module';
 import { AddressPage } from '../address/address.page';
 import { UpdateAddressPageModule } from '../update-address/update-address.module';
 import { UpdateAddressPage } from '../update-address/update-address.page';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 const SETTINGS: AppSettings = { language: Language.en, isFirstLaunch: false, dateFormat: 'dd-MMM-yyyy', dateTimeFormat: 'HH:mm dd-MMM-yyyy', timeFormat: 'hh:mm a' };

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -16,6 +16,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { FakePopoverController } from '../testing/popover-controller.fake';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const SETTINGS: AppSettings = { language: Language.ar, isFirstLaunch: false, dateFormat: 'dd-MMM-yyyy', dateTimeFormat: 'HH:mm dd-MMM-yyyy', timeFormat: 'hh:mm a' };
 const PROFILE: CustomerProfile = {

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, createOutline } from 'ionicons/icons';
 import { firstValueFrom, takeUntil } from 'rxjs';
@@ -14,6 +13,7 @@ import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { openDataPrivacyPopover } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
 import { switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 export type ProfileForm = FormGroup<{
   FullName: FormControl<string>;

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -23,6 +23,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { FakePopoverController } from '../testing/popover-controller.fake';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const SETTINGS: AppSettings = { language: Language.ar, isFirstLaunch: false, dateFormat: 'dd-MMM-yyyy', dateTimeFormat: 'HH:mm dd-MMM-yyyy', timeFormat: 'hh:mm a' };
 const CONSENT = { consentDataProcessing: true };

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
@@ -23,6 +22,7 @@ import { RegisterPopoverComponent } from '../../core/shared/components/register-
 import { switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
 import { createRegistrationForm, hasSamePhones, isMarkedInvalid, toRegistrationRequest } from './registration-form';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const BIRTH_DATE_FORMAT = 'dd MMM yyyy';
 const NAME_PARTS = ['firstName', 'middleName', 'lastName'] as const;

@@ -1,6 +1,5 @@
 import { Component, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { Observable, Subject, takeUntil } from 'rxjs';
 import { Logger } from '../logging/logger.service';
 import { AppSettings, Language, LifecycleEvent, backButton$ } from '../settings/app-settings.model';
@@ -9,6 +8,7 @@ import { UiService } from '../ui/ui.service';
 import { BaseModal } from './base-modal';
 import { BasePage } from './base-page';
 import { BasePopover } from './base-popover';
+import { ModalController, PopoverController } from '../ui/page-overlays';
 
 @Component({ selector: 'app-test-page', template: '' })
 class TestPage extends BasePage {}

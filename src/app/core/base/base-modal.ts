@@ -1,10 +1,10 @@
 import { Directive, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, Observable, takeUntil } from 'rxjs';
 import { Logger } from '../logging/logger.service';
 import { backButton$ } from '../settings/app-settings.model';
 import { UiService } from '../ui/ui.service';
 import { BaseView } from './base-view';
+import { ModalController } from '../ui/page-overlays';
 
 /** What every modal stands on; a hardware back press closes it while it is shown. */
 @Directive()

@@ -1,9 +1,9 @@
 import { Directive, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 import { Logger } from '../logging/logger.service';
 import { backButton$ } from '../settings/app-settings.model';
 import { BaseView } from './base-view';
+import { PopoverController } from '../ui/page-overlays';
 
 /** What every popover stands on; a hardware back press closes it while it is shown. */
 @Directive()

@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AuthService } from '../auth/auth.service';
-import { ErrorHandlerService } from '../errors/error-handler.service';
 import { Logger } from '../logging/logger.service';
 import { AppRoutingModule } from '../../shell/app-routing.module';
+import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
 import { FakeAnalyticsService } from './analytics.service.fake';
-import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 
 describe('AnalyticsService', () => {
   let analytics: FakeAnalyticsService;
@@ -19,13 +15,10 @@ describe('AnalyticsService', () => {
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
       providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
+        // The pages shown below load as in the app, their outside world faked.
+        ...routeTestProviders(fakeAuth(true)),
         FakeAnalyticsService,
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: Logger, useValue: logger },
-        { provide: AuthService, useValue: { isAuthenticated: async () => true, login: vi.fn() } },
-        { provide: ErrorHandlerService, useValue: { handleError: vi.fn() } },
       ],
     });
     analytics = TestBed.inject(FakeAnalyticsService);
@@ -51,7 +44,7 @@ describe('AnalyticsService', () => {
       'Refund_Requests',
       'apple-intro',
       'Ostrel_(Personal_Care)_Request',
-      'request/details/:id',
+      'Monthly_Request_Details',
     ]);
   });
 

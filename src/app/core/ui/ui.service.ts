@@ -1,8 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-// Deep entry points: the package root would pull every form control into the first load.
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { AlertController, LoadingController, ToastController } from './overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { format, parseISO } from 'date-fns';
 import { Observable, from } from 'rxjs';
@@ -15,6 +12,12 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 type AlertElement = Awaited<ReturnType<AlertController['create']>>;
 type ToastElement = Awaited<ReturnType<ToastController['create']>>;
 
+interface Controllers {
+  alerts: AlertController;
+  loadings: LoadingController;
+  toasts: ToastController;
+}
+
 export interface MessageRecord {
   messageKey?: string;
   titleKey?: string;
@@ -26,9 +29,8 @@ export interface MessageRecord {
 @Injectable({ providedIn: 'root' })
 export class UiService {
   readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
+  private controllers?: Promise<Controllers>;
 
   /** Indicators opened here and not yet closed, oldest first. */
   readonly spinners: LoadingElement[] = [];
@@ -64,8 +66,8 @@ export class UiService {
   ): Promise<AlertElement> {
     const header = this.text(headerKey, params);
     const message = this.text(messageKey, params);
-    return this.once(`message|${header}|${message}`, () =>
-      this.alerts.create({ header, message, backdropDismiss, buttons: [{ text: this.text(buttonKey) }] }),
+    return this.once(`message|${header}|${message}`, async () =>
+      (await this.overlays()).alerts.create({ header, message, backdropDismiss, buttons: [{ text: this.text(buttonKey) }] }),
     );
   }
 
@@ -76,8 +78,8 @@ export class UiService {
   async showError(messageKey?: string, headerKey?: string, params?: Params): Promise<AlertElement> {
     const header = this.text(headerKey, params);
     const message = this.text(messageKey || 'Errors.Unknown', params);
-    return this.once(`error|${header}|${message}`, () =>
-      this.alerts.create({ cssClass: 'error', header, message, buttons: [{ text: this.text('Common.Dismiss'), role: 'confirm' }] }),
+    return this.once(`error|${header}|${message}`, async () =>
+      (await this.overlays()).alerts.create({ cssClass: 'error', header, message, buttons: [{ text: this.text('Common.Dismiss'), role: 'confirm' }] }),
     );
   }
 
@@ -89,28 +91,26 @@ export class UiService {
     yesKey = 'Common.Yes',
   ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      void this.alerts
-        .create({
-          header: this.text(headerKey, params),
-          message: this.text(messageKey, params),
-          buttons: [
-            // A tap beside the alert or the back button counts as this button.
-            { text: this.text(noKey), cssClass: 'cancel', role: 'cancel', handler: () => resolve(false) },
-            { text: this.text(yesKey), cssClass: 'yes', handler: () => resolve(true) },
-          ],
-        })
-        .then((alert) => alert.present());
+      const buttons = [
+        // A tap beside the alert or the back button counts as this button.
+        { text: this.text(noKey), cssClass: 'cancel', role: 'cancel', handler: () => resolve(false) },
+        { text: this.text(yesKey), cssClass: 'yes', handler: () => resolve(true) },
+      ];
+      const header = this.text(headerKey, params);
+      const message = this.text(messageKey, params);
+      void this.present((alerts) => alerts.create({ header, message, buttons }));
     });
   }
 
   async showLoading(messageKey?: string, params?: Params, backdrop = true): Promise<LoadingElement> {
     const message = messageKey ? this.text(messageKey, params) : undefined;
-    const onScreen = await this.loadings.getTop();
+    const { loadings } = await this.overlays();
+    const onScreen = await loadings.getTop();
     if (onScreen) {
       onScreen.message = message;
       return onScreen;
     }
-    const loading = await this.loadings.create({ showBackdrop: backdrop, spinner: 'crescent', message });
+    const loading = await loadings.create({ showBackdrop: backdrop, spinner: 'crescent', message });
     this.spinners.push(loading);
     await loading.present();
     return loading;
@@ -129,33 +129,45 @@ export class UiService {
 
   async showToast(messageKey: string, params?: Params, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
     const message = this.text(messageKey, params);
-    await this.once(`toast|${message}`, () => this.toasts.create({ message, duration, position, color: 'tertiary' }));
+    await this.once(`toast|${message}`, async () => {
+      const { toasts } = await this.overlays();
+      return toasts.create({ message, duration, position, color: 'tertiary' });
+    });
   }
 
   showUpdateDialog(optional: boolean): Promise<boolean> {
     if (optional) return this.showConfirm('Common.UpdateAvailable');
     return new Promise<boolean>((resolve) => {
       let pressed = false;
-      void this.alerts
-        .create({
-          header: this.text('Common.UpdateToNewestVersion'),
-          backdropDismiss: false,
-          buttons: [
-            {
-              text: 'Ok',
-              handler: () => {
-                if (!pressed) {
-                  pressed = true;
-                  resolve(true);
-                }
-                // Returning false keeps the alert open: the app cannot be used without the update.
-                return false;
-              },
-            },
-          ],
-        })
-        .then((alert) => alert.present());
+      const ok = {
+        text: 'Ok',
+        handler: () => {
+          if (!pressed) {
+            pressed = true;
+            resolve(true);
+          }
+          // Returning false keeps the alert open: the app cannot be used without the update.
+          return false;
+        },
+      };
+      const header = this.text('Common.UpdateToNewestVersion');
+      void this.present((alerts) => alerts.create({ header, backdropDismiss: false, buttons: [ok] }));
     });
+  }
+
+  private async present(create: (alerts: AlertController) => Promise<AlertElement>): Promise<void> {
+    const alert = await create((await this.overlays()).alerts);
+    await alert.present();
+  }
+
+  /** The overlay controllers, loaded once, on the first overlay. */
+  private overlays(): Promise<Controllers> {
+    this.controllers ??= import('./overlay-controllers').then((m) => ({
+      alerts: this.injector.get(m.AlertController),
+      loadings: this.injector.get(m.LoadingController),
+      toasts: this.injector.get(m.ToastController),
+    }));
+    return this.controllers;
   }
 
   /**

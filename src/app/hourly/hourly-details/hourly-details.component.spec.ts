@@ -1,7 +1,7 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ActionSheetController, PopoverController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { StorageKeys } from '../../core/constants/storage-keys';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -14,7 +14,9 @@ import { AppSettings } from '../../core/settings/app-settings.model';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
-import { HourlyDetailsComponent, PAYMENT_MESSAGE_MAX_LENGTH, PAYMENT_NOTICE_MS } from './hourly-details.component';
+import { PAYMENT_MESSAGE_MAX_LENGTH, PAYMENT_NOTICE_MS } from '../../core/services/payment-notice';
+import { PopoverController } from '../../core/ui/page-overlays';
+import { HourlyDetailsComponent } from './hourly-details.component';
 
 describe('HourlyDetailsComponent', () => {
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;

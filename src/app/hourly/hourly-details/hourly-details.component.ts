@@ -1,20 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, PopoverController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline } from 'ionicons/icons';
-import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, forkJoin, map, switchMap, takeUntil, timer } from 'rxjs';
-import { StorageKeys } from '../../core/constants/storage-keys';
+import { bagHandleOutline, ellipsisVertical, starOutline } from 'ionicons/icons';
+import { EMPTY, catchError, combineLatest, distinctUntilChanged, firstValueFrom, forkJoin, map, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { HourlyServiceType } from '../../core/enums/hourly';
 import { ServiceCategory } from '../../core/enums/service-category';
 import { TrackingStatus, VisitAction } from '../../core/enums/visit';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { KeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { AppRatingService } from '../../core/services/app-rating.service';
-import { PAYMENT_SUCCESS } from '../../payment/services/payment-return';
+import { PaymentNotice } from '../../core/services/payment-notice';
+import { DetailsSegment } from '../../core/shared/components/request-details-header/request-details-header.component';
 import { ChangeVisitDateCalendarComponent } from '../change-visit-date-calendar/change-visit-date-calendar.component';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails, HourlyVisit, RequestExtraServiceDetails } from '../services/hourly-request.model';
@@ -27,11 +26,7 @@ import {
   requestStateBadge,
   visitActionsFor,
 } from './visit-actions';
-
-/** How long the payment notice shows before the rating prompt may be asked for. */
-export const PAYMENT_NOTICE_MS = 1800;
-/** A message handed over in the address is shown at most this long. */
-export const PAYMENT_MESSAGE_MAX_LENGTH = 300;
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Hourly;
 
@@ -58,7 +53,6 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
   private readonly router = inject(Router);
   private readonly hourlyData = inject(HourlyDataService);
   private readonly rating = inject(AppRatingService);
-  private readonly store = inject(KeyValueStore);
   private readonly native = inject(NativeBridge);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly actionSheets = inject(ActionSheetController);
@@ -75,6 +69,10 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
   readonly visitTrackingCompleted = TrackingStatus.VisitCompleted;
   readonly noTracking = TrackingStatus.NoTracking;
   readonly backHref = CONTRACTS_TAB;
+  readonly segments: DetailsSegment[] = [
+    { value: this.detailsSegment, labelKey: this.translation.HourlyRequest.ContractDetails },
+    { value: this.visitsSegment, labelKey: this.translation.Hourly.VisitsRecords },
+  ];
 
   readonly trackingSteps: TrackingStep[] = [
     { status: this.visitTrackingOnTheWay, icon: 'assets/images/tracking-on-the-way.svg', labelKey: this.translation.Hourly.ResourceOnTheWay },
@@ -86,12 +84,16 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
   request?: HourlyRequest;
   details?: HourlyRequestDetails;
   hospitalityServiceDetails?: RequestExtraServiceDetails;
-  showPaymentSuccessful = false;
+  readonly paymentNotice = new PaymentNotice(this.onDestroy, '@hourly.details');
   segment = this.detailsSegment;
 
   constructor() {
     super();
-    addIcons({ bagHandleOutline, chevronBack, chevronForward, ellipsisVertical, starOutline });
+    addIcons({ bagHandleOutline, ellipsisVertical, starOutline });
+  }
+
+  get showPaymentSuccessful(): boolean {
+    return this.paymentNotice.shown;
   }
 
   get firstVisit(): HourlyVisit | undefined {
@@ -138,7 +140,7 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
         distinctUntilChanged((a, b) => a.id === b.id && a.result === b.result),
         takeUntil(this.onDestroy),
       )
-      .subscribe(({ id, result }) => this.readPaymentResult(id, result));
+      .subscribe(({ id, result }) => this.paymentNotice.read(id, result));
 
     combineLatest([this.route.paramMap.pipe(map((params) => Number(params.get('id')))), this.update$])
       .pipe(
@@ -211,7 +213,7 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
   }
 
   closePaymentSuccessful(): void {
-    this.showPaymentSuccessful = false;
+    this.paymentNotice.close();
   }
 
   // ---- visit actions --------------------------------------------------------------------------
@@ -278,35 +280,6 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
     this.details = details;
     this.hospitalityServiceDetails =
       details.serviceId === this.hospitalityServiceId && details.extraServiceDetails ? details.extraServiceDetails : undefined;
-  }
-
-  /**
-   * "success" celebrates the payment and, once the notice hides, asks for the rating when this
-   * request was the one marked. Any other value is the payment step's message, shown as text.
-   */
-  private readPaymentResult(id: number, result: string | null): void {
-    if (!result) return;
-    if (result !== PAYMENT_SUCCESS) {
-      void this.ui.showMessage(result.slice(0, PAYMENT_MESSAGE_MAX_LENGTH));
-      return;
-    }
-    this.showPaymentSuccessful = true;
-    // Ends with the page: the prompt must not appear over another one.
-    timer(PAYMENT_NOTICE_MS)
-      .pipe(takeUntil(this.onDestroy))
-      .subscribe(() => void this.afterPaymentNotice(id));
-  }
-
-  private async afterPaymentNotice(id: number): Promise<void> {
-    this.showPaymentSuccessful = false;
-    let marked: unknown;
-    try {
-      marked = await this.store.get(StorageKeys.RATING_CONTRACT_ID);
-    } catch (err) {
-      this.logger.error({ msg: '@hourly.details: Failed to read the request marked for rating', err });
-      return;
-    }
-    if (marked !== null && marked !== undefined && Number(marked) === id) await this.rating.canRate();
   }
 
   private runVisitAction(kind: VisitActionKind, visit: HourlyVisit): void {

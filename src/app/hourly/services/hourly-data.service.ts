@@ -18,7 +18,7 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { isTemporaryAddress } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { IdentityService } from '../../core/services/identity.service';
+import { ContractDocumentService } from '../../core/services/contract-document.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
@@ -70,10 +70,10 @@ export class HourlyDataService {
   private readonly store = inject(KeyValueStore);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly addresses = inject(AddressesDataService);
-  private readonly identity = inject(IdentityService);
   private readonly ui = inject(UiService);
   private readonly router = inject(Router);
   private readonly native = inject(NativeBridge);
+  private readonly contractDocument = inject(ContractDocumentService);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
 
@@ -372,22 +372,8 @@ export class HourlyDataService {
   }
 
   /** Opens the request's contract document in the system browser; failures are shown, not thrown. */
-  async viewContractAsPdf(requestId: number): Promise<void> {
-    const user = await firstValueFrom(this.identity.user$, { defaultValue: null });
-    if (!user?.sub) {
-      this.errorHandler.handleError(
-        new InternalError('@hourly.data: No signed-in user to open the contract for', ErrorCode.InvalidState),
-      );
-      return;
-    }
-    try {
-      const url = this.api.appendBaseUrl(`hourly/print/${pathSegment(requestId)}/${pathSegment(user.sub)}`);
-      await this.native.openInSystemBrowser(url);
-    } catch (failure) {
-      this.errorHandler.handleError(
-        new InternalError('@hourly.data: Failed to open the contract', ErrorCode.Unknown, true, failure),
-      );
-    }
+  viewContractAsPdf(requestId: number): Promise<void> {
+    return this.contractDocument.open('hourly', requestId, '@hourly.data');
   }
 
   // ---- internals ------------------------------------------------------------------------------

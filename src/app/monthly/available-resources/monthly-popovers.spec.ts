@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -9,6 +9,7 @@ import { BriefTermsPopoverComponent } from '../brief-terms-popover/brief-terms-p
 import { AvailableResource, ResourceDetails } from '../services/monthly-request.model';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { AvailableResourcesComponent } from './available-resources.component';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const WORKERS: AvailableResource[] = [
   { employeeId: 1, employeeName: 'Maria Santos', image: '', experienceYears: 5 },

@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { StorageKeys } from '../../core/constants/storage-keys';
@@ -23,6 +22,7 @@ import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyPackage } from '../services/monthly-request.model';
 import { MonthlyPackagesPage } from './monthly-packages.page';
 import { availableNationalityNames, hasReservedResource, readPendingRequest, resumablePackage, toGuestOptions } from './pending-monthly-request';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 function pkg(id: number, extra: Partial<MonthlyPackage> = {}): MonthlyPackage {
   return {

@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { EMPTY, catchError, combineLatest, firstValueFrom, forkJoin, from, switchMap, takeUntil, tap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { StorageKeys } from '../../core/constants/storage-keys';
@@ -18,8 +17,7 @@ import { AddressesDataService } from '../../core/services/addresses-data.service
 import { AppRatingService } from '../../core/services/app-rating.service';
 import { FavoriteDataService } from '../../hourly/services/favorite-data.service';
 import { StepState } from '../../hourly/shared/step-indicator/step-indicator.component';
-import { AVAILABLE_RESOURCES_CSS_CLASS, AvailableResourcesComponent } from '../available-resources/available-resources.component';
-import { BRIEF_TERMS_CSS_CLASS, BriefTermsPopoverComponent } from '../brief-terms-popover/brief-terms-popover.component';
+import { acceptBriefTerms, pickWorker } from '../available-resources/monthly-booking-popovers';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { AvailableResource, MonthlyPackage, Nationality } from '../services/monthly-request.model';
 import { MonthlyService } from '../services/monthly-service.model';
@@ -31,6 +29,7 @@ import {
   resumablePackage,
   toGuestOptions,
 } from './pending-monthly-request';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 /** A matrix parameter as a number; an absent or unreadable one reads 0. */
 function numberParam(params: ParamMap, name: string): number {
@@ -176,14 +175,8 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
       return;
     }
     if (!resources) return;
-    const popover = await this.popoverCtrl.create({
-      component: AvailableResourcesComponent,
-      componentProps: { resources },
-      cssClass: AVAILABLE_RESOURCES_CSS_CLASS,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<number>();
-    if (typeof data === 'number') await this.showNotes(data);
+    const employeeId = await pickWorker(this.popoverCtrl, resources);
+    if (employeeId !== undefined) await this.showNotes(employeeId);
   }
 
   private async handleNoAvailableResources(body: unknown): Promise<void> {
@@ -213,15 +206,7 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
       this.logger.warn('@monthly.packages: No package selected');
       return;
     }
-    const popover = await this.popoverCtrl.create({
-      component: BriefTermsPopoverComponent,
-      componentProps: { packageId: this.package.id },
-      backdropDismiss: false,
-      cssClass: BRIEF_TERMS_CSS_CLASS,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<boolean>();
-    if (data === true) await this.submit(employeeId);
+    if (await acceptBriefTerms(this.popoverCtrl, this.package.id)) await this.submit(employeeId);
   }
 
   /** Signs a guest in first (keeping the choice); saves a temporary address; sends; opens the next page. */

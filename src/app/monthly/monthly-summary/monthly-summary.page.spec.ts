@@ -8,41 +8,15 @@ import { UiService } from '../../core/ui/ui.service';
 import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyRequestDetails, TransportationInfo } from '../services/monthly-request.model';
+import { monthlyDetails } from '../testing/monthly-details.fixture';
 import { MonthlySummaryModule } from './monthly-summary.module';
 import { MonthlySummaryPage } from './monthly-summary.page';
 
 const TERMS = 'Fee <b>150</b> & not refunded <img src=x onerror=alert(1)>';
 
 function details(extra: Partial<MonthlyRequestDetails> = {}, transportation?: Partial<TransportationInfo> | null): MonthlyRequestDetails {
-  return {
-    requestId: 40001,
-    serviceId: 7331,
-    contractId: 40001,
-    requestSerial: 'RE-40001',
-    statusId: 2,
-    statusDescription: 'Awaiting payment',
-    formattedRequestDate: '04-Mar-2025',
-    package: { occupation: 'Housekeeper', nationality: 'Philippines', durationInDays: 180 },
-    resource: { employeeName: 'Maria Santos', image: '' },
-    ...(transportation === null ? {} : { transportation: { canRequestTransportation: true, price: 150, terms: TERMS, ...transportation } }),
-    shouldPay: true,
-    isInstallment: false,
-    prepaymentWithVAT: 15649.2,
-    monthlyInstallmentWithVAT: 0,
-    total: 15649.2,
-    numberOfInstallments: 0,
-    progressRate: 0,
-    pastDays: 0,
-    remainingDays: 180,
-    showDates: false,
-    showProgress: false,
-    showInstallments: false,
-    canPrintContract: true,
-    canBeRenewed: false,
-    canEvaluate: false,
-    canBeCancelled: true,
-    ...extra,
-  } as MonthlyRequestDetails;
+  const offer = transportation === null ? undefined : { canRequestTransportation: true, price: 150, terms: TERMS, ...transportation };
+  return monthlyDetails({ transportation: offer, ...extra });
 }
 
 const HOME = { id: 1010, name: 'Guest villa', description: 'Takhassusi Street', latitude: 24.7, longitude: 46.6 };

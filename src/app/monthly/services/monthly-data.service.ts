@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { isValid, parseISO } from 'date-fns';
-import { BehaviorSubject, EMPTY, Observable, defer, firstValueFrom, from, map, of, switchMap, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, defer, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 import { StorageKey, StorageKeys } from '../../core/constants/storage-keys';
 import { InternalError } from '../../core/errors/app-error';
 import { ErrorCode } from '../../core/errors/error-code';
@@ -13,10 +13,9 @@ import { pathSegment } from '../../core/http/path-segment';
 import { translation } from '../../core/i18n/translation';
 import { Logger } from '../../core/logging/logger.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { NativeBridge } from '../../core/platform/native-bridge';
 import { isTemporaryAddress } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { IdentityService } from '../../core/services/identity.service';
+import { ContractDocumentService } from '../../core/services/contract-document.service';
 import { Language, languageCode } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
 import { Utils } from '../../core/utils/utils';
@@ -102,9 +101,8 @@ export class MonthlyDataService {
   private readonly store = inject(KeyValueStore);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly addresses = inject(AddressesDataService);
-  private readonly identity = inject(IdentityService);
+  private readonly contractDocument = inject(ContractDocumentService);
   private readonly hourly = inject(HourlyDataService);
-  private readonly native = inject(NativeBridge);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
   private readonly logger = inject(Logger);
@@ -251,18 +249,8 @@ export class MonthlyDataService {
   }
 
   /** Opens the contract document in the system browser; failures are shown, not thrown. */
-  async viewContractAsPdf(requestId: number, isInstallment: boolean): Promise<void> {
-    const user = await firstValueFrom(this.identity.user$.pipe(take(1)), { defaultValue: null });
-    if (!user?.sub) {
-      this.errorHandler.handleError(new InternalError('@monthly.data: No signed-in user to open the contract for', ErrorCode.InvalidState));
-      return;
-    }
-    try {
-      const kind = isInstallment ? 'installments' : 'monthly';
-      await this.native.openInSystemBrowser(this.api.appendBaseUrl(`${kind}/print/${pathSegment(requestId)}/${pathSegment(user.sub)}`));
-    } catch (failure) {
-      this.errorHandler.handleError(new InternalError('@monthly.data: Failed to open the contract', ErrorCode.Unknown, true, failure));
-    }
+  viewContractAsPdf(requestId: number, isInstallment: boolean): Promise<void> {
+    return this.contractDocument.open(isInstallment ? 'installments' : 'monthly', requestId, '@monthly.data');
   }
 
   // ---- payment ---------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentType } from '../../core/enums/payment-type';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -22,6 +22,7 @@ import { PromoCodesDataService } from '../services/promo-codes-data.service';
 import { formatAmount } from './amount.pipe';
 import { PaymentDetails, PaymentTypeOption } from './payment-details.model';
 import { PaymentComponent, canProceedToPay, conflictsWithWallet, isNoPaymentRequired } from './payment.component';
+import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
 const CARD: PaymentTypeOption = { type: PaymentType.CreditCard, icon: 'card.svg' };
 const TAMARA: PaymentTypeOption = { type: PaymentType.Tamara, icon: 'tamara.svg' };

@@ -10,7 +10,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { AlertController, ModalController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronDown, chevronUp, closeCircleOutline, walletOutline } from 'ionicons/icons';
 import {
@@ -49,6 +49,7 @@ import { PromoCode } from '../services/promo-code.model';
 import { PromoCodesDataService } from '../services/promo-codes-data.service';
 import { PaymentDetails, PaymentDetailsQuery, PaymentOptions, PaymentTypeOption } from './payment-details.model';
 import { paymentTypeNameKey } from './payment-type-name';
+import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
 export const NOTES_MAX_LENGTH = 70;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;

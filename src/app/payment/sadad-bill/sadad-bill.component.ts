@@ -4,6 +4,7 @@ import { BasePopover } from '../../core/base/base-popover';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { SharedModule } from '../../core/shared/shared.module';
 import { UiService } from '../../core/ui/ui.service';
+import { hasClipboard } from '../dialog-call';
 
 /** The SADAD bill just issued for a request, for the customer to pay through SADAD. */
 @Component({
@@ -29,7 +30,7 @@ export class SadadBillComponent extends BasePopover {
 
   async copyBillNumber(): Promise<void> {
     try {
-      if (this.hasClipboard()) await this.native.copyToClipboard(this.billText);
+      if (hasClipboard(this.native, this.document)) await this.native.copyToClipboard(this.billText);
       else this.copySelection();
       void this.ui.showToast(this.translation.Payment.TheInvoiceNumberHasBeenCopied);
     } catch {
@@ -39,11 +40,6 @@ export class SadadBillComponent extends BasePopover {
 
   agree(): Promise<boolean> {
     return this.close(true);
-  }
-
-  /** The shells always have one; a browser only in a secure page. */
-  private hasClipboard(): boolean {
-    return this.native.isNative() || !!this.document.defaultView?.navigator.clipboard?.writeText;
   }
 
   /** Without a clipboard: the page's copy command on the selected field. */

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { PAGE_LOCATION } from '../../core/auth/page-location';
 import { PaymentType } from '../../core/enums/payment-type';
@@ -15,6 +14,7 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { UiService } from '../../core/ui/ui.service';
 import { isPayPageUrl, readPaymentResult } from './payment-return';
 import { PENDING_PAYMENT, PaymentService } from './payment.service';
+import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
 describe('payment return address', () => {
   it.each([
@@ -214,9 +214,10 @@ describe('PaymentService', () => {
     [false, false, ['/hourly/request/details', 15]],
     [undefined, false, ['/hourly/request/details', 15]],
   ])('Emkan closed with %s: paid %s, then %j', async (result, paid, target) => {
+    overlay.data = result;
     const payment = setUp();
-    vi.spyOn(payment as unknown as { openEmkanVoucherDialog: () => Promise<unknown> }, 'openEmkanVoucherDialog').mockResolvedValue(result);
     const paying = payment.pay(PaymentType.Emkan, 15, 'K', false);
+    await vi.waitFor(() => expect(overlay.created[0]!.componentProps).toEqual({ requestId: 15, classificationCode: 'K', usingWallet: false }));
     if (paid) {
       await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
       expect(router.navigate).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { Observable, defer, firstValueFrom, map, switchMap, throwError } from 'rxjs';
 import { PAGE_LOCATION } from '../../core/auth/page-location';
 import { ClassificationCode } from '../../core/enums/classification-code';
@@ -26,6 +25,7 @@ import {
   StcPayConfirmRequest,
 } from './payment.model';
 import { NATIVE_PAYMENT_RETURN, PAYMENT_RETURN_SCHEME, PAYMENT_SUCCESS, isPayPageUrl, readPaymentResult } from './payment-return';
+import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
 /** Session-storage key of the payment whose pay page the browser tab has gone to. */
 export const PENDING_PAYMENT = 'PENDING_PAYMENT';
@@ -259,12 +259,16 @@ export class PaymentService {
     return this.api.post<unknown>('services/emkan/redeem-voucher', { voucherCode, applicationId, otp, identifier });
   }
 
-  /**
-   * The Emkan voucher dialog: true when the voucher covered the request. Not part of this
-   * version: it says so and reports nothing paid.
-   */
-  protected async openEmkanVoucherDialog(_requestId: number, _classification: string, _usingWallet: boolean): Promise<boolean | undefined> {
-    throw new InternalError('Emkan vouchers cannot be redeemed in this version', ErrorCode.Unknown);
+  /** The Emkan voucher dialog: true when the voucher covered the request, false when it went to the wallet. */
+  protected async openEmkanVoucherDialog(requestId: number, classification: string, usingWallet: boolean): Promise<boolean | undefined> {
+    const { EmkanVoucherComponent } = await import('../emkan-voucher/emkan-voucher.component');
+    const modal = await this.modals.create({
+      component: EmkanVoucherComponent,
+      componentProps: { requestId, classificationCode: classification, usingWallet },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<boolean>();
+    return data;
   }
 
   // ---- flows ----------------------------------------------------------------------------------

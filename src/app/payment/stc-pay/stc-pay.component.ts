@@ -5,6 +5,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IdentityService } from '../../core/services/identity.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { StcPayAuthorization } from '../services/payment.model';
+import { runDialogCall } from '../dialog-call';
 import { PaymentService } from '../services/payment.service';
 
 const MIN_CODE_DIGITS = 4;
@@ -80,15 +81,7 @@ export class StcPayComponent extends BaseModal {
     return this.close();
   }
 
-  /** A refused call is shown; the dialog stays as it was for another try. */
-  private async send(call: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    try {
-      await call();
-    } catch (failure) {
-      this.errorHandler.handleError(failure);
-    } finally {
-      this.busy = false;
-    }
+  private send(call: () => Promise<void>): Promise<void> {
+    return runDialogCall(this, this.errorHandler, call);
   }
 }

@@ -1,12 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { BasePage } from '../../core/base/base-page';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
 import { DATE_PICKER_POPOVER_CLASS, DatePickerPopoverComponent } from '../../core/shared/components/date-picker-popover/date-picker-popover.component';
 import { takeUntil } from 'rxjs';
 import { DropdownItem } from '../../core/utils/utils';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 /**
  * Development-build harness for the shared controls that no page of this build hosts yet, so

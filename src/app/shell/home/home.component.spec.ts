@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { Contest } from '../../account/services/contest.model';
@@ -28,6 +27,7 @@ import { HomeComponent, firstName, greetingKey } from './home.component';
 import { HomeModule } from './home.module';
 import { OffersDataService } from './offers/offers-data.service';
 import { ServiceTypeItem, ServiceTypePopoverComponent } from './service-type-popover/service-type-popover.component';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 function hourly(id: number, name: string, serviceRoute?: string): HourlyService {
   return {

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, firstValueFrom, map, of, takeUntil } from 'rxjs';
 import { Contest } from '../../account/services/contest.model';
 import { ContestsDataService } from '../../account/services/contests-data.service';
@@ -20,6 +19,7 @@ import { MonthlyDataService } from '../../monthly/services/monthly-data.service'
 import { MonthlyService } from '../../monthly/services/monthly-service.model';
 import { firstName, greetingKey } from '../greeting';
 import { ServiceTypeItem, ServiceTypePopoverComponent } from './service-type-popover/service-type-popover.component';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const IMAGES = 'assets/images/new-design/';
 

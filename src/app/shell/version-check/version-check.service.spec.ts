@@ -143,9 +143,9 @@ describe('VersionCheckService with the real update dialog', () => {
     TestBed.inject(HttpTestingController)
       .expectOne(() => true)
       .flush({ status: 1, updateUrl: STORE });
-    await new Promise((resolve) => setTimeout(resolve));
 
-    expect(shown).toHaveLength(1);
+    // The alert's controller loads on the first alert.
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     const [alert] = shown;
     expect(alert.backdropDismiss).toBe(false);
     const ok = alert.buttons[0];

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -15,6 +15,7 @@ import { AppSettings, Language } from '../../../settings/app-settings.model';
 import { AppSettingsService } from '../../../settings/app-settings.service';
 import { UiService } from '../../../ui/ui.service';
 import { DataPrivacyPopoverComponent } from './data-privacy-popover.component';
+import { PopoverController } from '../../../ui/page-overlays';
 
 describe('DataPrivacyPopoverComponent', () => {
   let fixture: ComponentFixture<DataPrivacyPopoverComponent>;

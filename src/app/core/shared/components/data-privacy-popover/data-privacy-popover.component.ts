@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -13,6 +12,7 @@ import { DataPrivacyService } from '../../../services/data-privacy.service';
 import { DEFAULT_LANGUAGE } from '../../../settings/app-settings.model';
 import { UiService } from '../../../ui/ui.service';
 import { SharedModule } from '../../shared.module';
+import { PopoverController } from '../../../ui/page-overlays';
 
 /**
  * Asks for, changes or withdraws the consent to the processing of personal data. Closes with the

@@ -1,11 +1,11 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AppSettings } from '../../../settings/app-settings.model';
 import { AppSettingsService } from '../../../settings/app-settings.service';
 import { RegisterPopoverComponent } from '../register-popover/register-popover.component';
 import { DATE_PICKER_FORMAT, DatePickerPopoverComponent } from './date-picker-popover.component';
+import { PopoverController } from '../../../ui/page-overlays';
 
 describe('date picker and registration popovers', () => {
   const popoverCtrl = { dismiss: vi.fn().mockResolvedValue(true) };

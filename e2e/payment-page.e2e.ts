@@ -1,0 +1,104 @@
+import { Page } from '@playwright/test';
+import { DevBackend, expect, test } from './fixtures';
+import { signInOnContractsTab } from './sign-in-steps';
+import { accessToken } from './support/sign-in';
+import { t } from './support/texts';
+
+/** The first due installment of contract 30003 (1,930.75 with VAT) and the unpaid date-change fee of request 20002 (57.50). */
+const PAYMENTS = [
+  { code: 'I', id: 400033, total: '1930.75', details: 'installments/400033/payment-details', type: 8 },
+  { code: 'D', id: 7001, total: '57.50', details: 'hourly/visits/delay-request-payment-details/7001', type: 11 },
+] as const;
+
+async function amountToPay(page: Page, dev: DevBackend, path: string): Promise<number> {
+  const answer = await page.request.get(`${dev.apiUrl}/api/${path}`, { headers: { authorization: `Bearer ${await accessToken(page)}` } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()).amountToPay;
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test.describe(`payment page in ${language}`, () => {
+    test.beforeEach(async ({ page, dev, openApp }) => {
+      await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', language));
+    });
+
+    for (const payment of PAYMENTS) {
+      test(`pays ${payment.code}${payment.id} on the pay page and returns to the contracts tab`, async ({ page, dev, visiblePage }) => {
+        // Entry as the installments page or the date-change popover opens it.
+        await page.goto(`/payment;requestId=${payment.id};classificationCode=${payment.code}`);
+        const screen = visiblePage();
+        await expect(screen.locator('ion-title')).toHaveText(t(language, 'Payment.Title'));
+        const panel = screen.locator('payment');
+        await expect(panel.locator('[data-testid=payment-total] dd')).toHaveText(payment.total);
+        await panel.locator(`button.payment-type-tile[data-type="${payment.type}"]`).click();
+        await panel.locator('#payment-terms').click();
+        // The Pay button stands in the page's footer.
+        const pay = screen.locator('ion-footer #payment-pay');
+        await expect(pay).not.toHaveAttribute('disabled', '');
+        await pay.click();
+
+        await page.waitForURL((url) => url.origin === dev.apiUrl && url.pathname.startsWith('/pay/'));
+        await expect(page.locator('#pay-identifier')).toHaveText(`${payment.code}${payment.id}`);
+        await expect(page.locator('#pay-amount')).toHaveText(`${payment.total} SAR`);
+        await page.locator('#pay-confirm').click();
+        await page.waitForURL((url) => url.origin === dev.appUrl);
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText(t(language, 'Payment.PaymentCompletedSuccessfully'));
+        await alert.locator('button').click();
+        await expect(page).toHaveURL(/\/tabs\/contracts$/);
+        expect(await amountToPay(page, dev, payment.details)).toBe(0);
+      });
+    }
+
+    test('opened without history, the back button of an installment leads to the home tab', async ({ page, visiblePage }) => {
+      await page.goto('/payment;requestId=400033;classificationCode=I');
+      const screen = visiblePage();
+      await expect(screen.locator('payment [data-testid=payment-total] dd')).toHaveText('1930.75');
+      await screen.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    });
+  });
+}
+
+test.describe('Emkan voucher', () => {
+  test.beforeEach(async ({ page, dev, openApp }) => {
+    await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', 'ar'));
+  });
+
+  test("pays an hourly request with a voucher and a one-time code, after a look at the partner's site", async ({ page, dev, visiblePage }) => {
+    await page.goto('/payment;requestId=20013;classificationCode=K');
+    const panel = visiblePage().locator('payment');
+    await expect(panel.locator('[data-testid=payment-total] dd')).toHaveText('672.00');
+    await panel.locator('button.payment-type-tile[data-type="25"]').click();
+    await panel.locator('#payment-terms').click();
+    await visiblePage().locator('#payment-pay').click();
+
+    const dialog = page.locator('app-emkan-voucher');
+    await expect(dialog.locator('#emkan-price')).toContainText('672.00');
+    const [site] = await Promise.all([page.waitForEvent('popup'), dialog.locator('#emkan-site').click()]);
+    const siteUrl = new URL(site.url());
+    expect([siteUrl.origin, siteUrl.pathname, siteUrl.searchParams.get('vid'), siteUrl.searchParams.get('type')]).toEqual([dev.apiUrl, '/emkan', 'Quellar', 'web']);
+    await site.close();
+
+    await dialog.locator('#emkan-voucher input').fill('EMK-900');
+    await dialog.locator('#emkan-application input').fill('5002');
+    await dialog.locator('#emkan-add').click();
+    await expect(dialog.locator('[data-testid=emkan-amount]')).toContainText('900.00');
+    await dialog.locator('#emkan-confirm').click();
+    // 900 is more than 672: the rest goes to the wallet, as the customer is told first.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(t('ar', 'Payment.ExcessAmountWillBeAddedToYourWallet'));
+    await alert.locator('button').click();
+    const otp = page.locator('ion-popover.emkan-otp-popover');
+    await otp.locator('#emkan-otp input').fill('1111');
+    await otp.locator('#emkan-otp-ok').click();
+    await expect(page.locator('ion-alert.error')).toContainText('رمز التحقق غير صحيح');
+    await page.locator('ion-alert.error button').click();
+    await otp.locator('#emkan-otp input').fill('2468');
+    await otp.locator('#emkan-otp-ok').click();
+    await expect(alert).toContainText(t('ar', 'Payment.PaymentCompletedSuccessfully'));
+    await alert.locator('button').click();
+    await expect(page).toHaveURL(/\/hourly\/request\/details\/20013;payment_result=success$/);
+    expect(await amountToPay(page, dev, 'hourly/20013/payment-details')).toBe(0);
+  });
+});

@@ -1,0 +1,165 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { of, throwError } from 'rxjs';
+import { HttpError } from '../../core/errors/app-error';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { UiService } from '../../core/ui/ui.service';
+import { FavoriteDataService } from '../../hourly/services/favorite-data.service';
+import { FavoriteHourlyPackage, FavoriteMonthlyPackage } from '../../hourly/services/favorite.model';
+import { AvailableResourcesComponent } from '../../monthly/available-resources/available-resources.component';
+import { BriefTermsPopoverComponent } from '../../monthly/brief-terms-popover/brief-terms-popover.component';
+import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
+import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
+import { FavoritesModule } from './favorites.module';
+import { FavoritesPage } from './favorites.page';
+import { PopoverController } from '../../core/ui/page-overlays';
+
+const HOURLY: FavoriteHourlyPackage = { addressId: 1001, code: 'P102-PH-1', name: '4 visits', countryCode: '', description: 'Cleaning - Philippines', addressName: 'Home' };
+const MONTHLY: FavoriteMonthlyPackage = {
+  addressId: 1002,
+  branchId: 1,
+  packageId: 73316,
+  serviceId: 7331,
+  nationalityId: 2,
+  duration: 6,
+  nationality: 'Philippines',
+  addressName: 'Office',
+};
+
+describe('FavoritesPage', () => {
+  const favorites = {
+    getHourlyPreferences: vi.fn(),
+    getMonthlyPreferences: vi.fn(),
+    removeFavoriteHourlyPackage: vi.fn(() => of(null)),
+    removeFavoriteMonthlyPackage: vi.fn(() => of(null)),
+  };
+  const monthly = { getAvailableResources: vi.fn(), submit: vi.fn() };
+  const errors = { handleError: vi.fn() };
+  /** What each popover closes with, in opening order. */
+  let closings: unknown[];
+  const popovers = {
+    create: vi.fn(async (_options: { component: unknown }) => {
+      const data = closings.shift();
+      return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
+    }),
+  };
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let ui: UiService;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    closings = [];
+    favorites.getHourlyPreferences.mockReturnValue(of([HOURLY]));
+    favorites.getMonthlyPreferences.mockReturnValue(of([MONTHLY]));
+    monthly.getAvailableResources.mockReturnValue(of([{ employeeId: 9101, employeeName: 'Maria', image: '' }]));
+    monthly.submit.mockReturnValue(of({ requestId: 30070, resource: { employeeId: 9101 } }));
+    TestBed.configureTestingModule({
+      imports: [FavoritesModule],
+      providers: [
+        ...routeTestProviders(fakeAuth(true), errors),
+        provideRouter([]),
+        { provide: FavoriteDataService, useValue: favorites },
+        { provide: MonthlyDataService, useValue: monthly },
+        { provide: ErrorHandlerService, useValue: errors },
+        { provide: PopoverController, useValue: popovers },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    ui = TestBed.inject(UiService);
+    vi.spyOn(ui, 'showMessage').mockResolvedValue(undefined as never);
+    vi.spyOn(ui, 'showConfirm').mockResolvedValue(true);
+  });
+
+  async function create() {
+    const fixture = TestBed.createComponent(FavoritesPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each<[string, FavoriteHourlyPackage[], FavoriteMonthlyPackage[], number, boolean]>([
+    ['both lists empty', [], [], 0, true],
+    ['one monthly favourite', [], [MONTHLY], 1, false],
+    ['one of each', [HOURLY], [MONTHLY], 2, false],
+  ])('with %s shows %d cards and the empty line only without any', async (_case, hourly, monthlyList, cards, empty) => {
+    favorites.getHourlyPreferences.mockReturnValue(of(hourly));
+    favorites.getMonthlyPreferences.mockReturnValue(of(monthlyList));
+    const { el } = await create();
+    expect(el.querySelectorAll('.favorite')).toHaveLength(cards);
+    expect(!!el.querySelector('.no-favorites')).toBe(empty);
+  });
+
+  it('a heart asks first and never opens the card; No sends nothing, Yes removes and reloads only that list', async () => {
+    const { fixture, el } = await create();
+    vi.mocked(ui.showConfirm).mockResolvedValueOnce(false);
+    (el.querySelector('.favorite.monthly .heart') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(ui.showConfirm).toHaveBeenCalledWith('FavoritePackage.RemovePackageFromFavorites');
+    expect(favorites.removeFavoriteMonthlyPackage).not.toHaveBeenCalled();
+
+    (el.querySelector('.favorite.hourly .heart') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(favorites.removeFavoriteHourlyPackage).toHaveBeenCalledWith(HOURLY);
+    expect(favorites.getHourlyPreferences).toHaveBeenCalledTimes(2);
+    expect(favorites.getMonthlyPreferences).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(monthly.getAvailableResources).not.toHaveBeenCalled();
+  });
+
+  it('books an hourly favourite again from the start-date step with its package and address', async () => {
+    const { el } = await create();
+    (el.querySelector('.favorite.hourly .body') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/hourly/new-request/start-date', { code: 'P102-PH-1', addressId: 1001 }]);
+  });
+
+  it('books a monthly favourite again: picker, brief terms, submission, then the summary with its own address', async () => {
+    closings = [9101, true];
+    const { page } = await create();
+    await page.pickResource(MONTHLY);
+    expect(monthly.getAvailableResources).toHaveBeenCalledWith(1, 7331, 2);
+    expect(popovers.create.mock.calls.map(([o]) => o.component)).toEqual([AvailableResourcesComponent, BriefTermsPopoverComponent]);
+    expect(popovers.create.mock.calls[1]![0]).toMatchObject({ componentProps: { packageId: 73316 }, backdropDismiss: false });
+    expect(monthly.submit).toHaveBeenCalledWith(1, 1002, 73316, 9101);
+    expect(ui.showMessage).toHaveBeenCalledWith('Payment.PayWithin20Minutes', 'DomainCommon.RequestSubmittedSuccessfully');
+    expect(navigate).toHaveBeenCalledWith(['/monthly/request/summary', 30070, { addressId: 1002 }]);
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['the picker is closed without a worker', [undefined], 1],
+    ['the brief terms are cancelled', [9101, undefined], 2],
+  ])('submits nothing when %s', async (_case, closing, opened) => {
+    closings = closing;
+    const { page } = await create();
+    await page.pickResource(MONTHLY);
+    expect(popovers.create).toHaveBeenCalledTimes(opened);
+    expect(monthly.submit).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('tells that no worker is free, opens no picker and leaves the error out of the app-wide handler', async () => {
+    const refusal = new HttpError('refused', {}, new HttpErrorResponse({ status: 400, error: { code: 'NoAvailableResources' } }));
+    monthly.getAvailableResources.mockReturnValue(throwError(() => refusal));
+    const { page } = await create();
+    await page.pickResource(MONTHLY);
+    expect(ui.showMessage).toHaveBeenCalledWith('MonthlyRequest.ThereAreNoResources');
+    expect(popovers.create).not.toHaveBeenCalled();
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed submission and opens nothing', async () => {
+    closings = [9101, true];
+    monthly.submit.mockReturnValue(throwError(() => new Error('refused')));
+    const { page } = await create();
+    await page.pickResource(MONTHLY);
+    expect(errors.handleError).toHaveBeenCalledOnce();
+    expect(ui.showMessage).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the fallback flag for an empty flag address', async () => {
+    const { el } = await create();
+    expect(el.querySelector('.favorite.hourly .flag')?.getAttribute('src')).toBe('assets/images/new-design/flags/all.svg');
+  });
+});

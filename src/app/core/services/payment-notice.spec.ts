@@ -1,0 +1,63 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { StorageKeys } from '../constants/storage-keys';
+import { Logger } from '../logging/logger.service';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { UiService } from '../ui/ui.service';
+import { AppRatingService } from './app-rating.service';
+import { PAYMENT_MESSAGE_MAX_LENGTH, PAYMENT_NOTICE_MS, PaymentNotice } from './payment-notice';
+
+describe('PaymentNotice', () => {
+  let store: MemoryKeyValueStore;
+  const rating = { canRate: vi.fn() };
+  const ui = { showMessage: vi.fn() };
+  let pageEnd: Subject<void>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    rating.canRate.mockReset();
+    ui.showMessage.mockReset();
+    store = new MemoryKeyValueStore();
+    pageEnd = new Subject();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: AppRatingService, useValue: rating },
+        { provide: UiService, useValue: ui },
+        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function notice(): PaymentNotice {
+    return runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new PaymentNotice(pageEnd, '@test'));
+  }
+
+  it.each<[string, unknown, number]>([
+    ['the same number', 30050, 1],
+    ['a text of the same digits', '30050', 1],
+    ['another id', 30001, 0],
+    ['an empty text', '', 0],
+  ])('asks for the rating after a success when the marked request is %s', async (_case, marked, asked) => {
+    await store.set(StorageKeys.RATING_CONTRACT_ID, marked);
+    const shown = notice();
+    shown.read(30050, 'success');
+    expect(shown.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_MS);
+    expect(shown.shown).toBe(false);
+    expect(rating.canRate).toHaveBeenCalledTimes(asked);
+  });
+
+  it('shows any other result as one message of bounded length, and nothing for none', () => {
+    const shown = notice();
+    shown.read(1, null);
+    shown.read(1, '');
+    expect(ui.showMessage).not.toHaveBeenCalled();
+    shown.read(1, '<b>declined</b>'.repeat(40));
+    expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('<b>declined</b>'.repeat(40).slice(0, PAYMENT_MESSAGE_MAX_LENGTH));
+    expect(shown.shown).toBe(false);
+  });
+});

@@ -1,0 +1,63 @@
+import { inject } from '@angular/core';
+import { Observable, takeUntil, timer } from 'rxjs';
+import { StorageKeys } from '../constants/storage-keys';
+import { Logger } from '../logging/logger.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { UiService } from '../ui/ui.service';
+import { PAYMENT_SUCCESS } from '../../payment/services/payment-return';
+import { AppRatingService } from './app-rating.service';
+
+/** How long the payment notice shows before the rating prompt may be asked for. */
+export const PAYMENT_NOTICE_MS = 1800;
+/** A message handed over in the address is shown at most this long. */
+export const PAYMENT_MESSAGE_MAX_LENGTH = 300;
+
+/**
+ * The landing of a payment on a request's details page, read from `payment_result`: "success"
+ * celebrates the payment and, once the notice hides, asks for the rating when this request was
+ * the one marked; any other value is the payment step's message, shown as plain text. Made in
+ * the page's injection context; `until` ends the page (the prompt must not appear over another).
+ */
+export class PaymentNotice {
+  private readonly ui = inject(UiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly rating = inject(AppRatingService);
+  private readonly logger = inject(Logger);
+
+  /** The success notice is open. */
+  shown = false;
+
+  constructor(
+    private readonly until: Observable<unknown>,
+    private readonly area: string,
+  ) {}
+
+  read(id: number, result: string | null | undefined): void {
+    if (!result) return;
+    if (result !== PAYMENT_SUCCESS) {
+      void this.ui.showMessage(result.slice(0, PAYMENT_MESSAGE_MAX_LENGTH));
+      return;
+    }
+    this.shown = true;
+    timer(PAYMENT_NOTICE_MS)
+      .pipe(takeUntil(this.until))
+      .subscribe(() => void this.afterNotice(id));
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  private async afterNotice(id: number): Promise<void> {
+    this.shown = false;
+    let marked: unknown;
+    try {
+      marked = await this.store.get(StorageKeys.RATING_CONTRACT_ID);
+    } catch (err) {
+      this.logger.error({ msg: `${this.area}: Failed to read the request marked for rating`, err });
+      return;
+    }
+    // A stored number and a stored text of the same digits both match.
+    if (marked !== null && marked !== undefined && marked !== '' && Number(marked) === id) await this.rating.canRate();
+  }
+}

@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { BehaviorSubject, of, throwError } from 'rxjs';
+import { FilePickerComponent } from '../../core/shared/components/file-picker/file-picker.component';
+import { UiService } from '../../core/ui/ui.service';
+import { WalletDataService } from '../services/wallet-data.service';
+import { WalletDetails } from '../services/wallet.model';
+import { MyWalletPageModule } from './my-wallet.module';
+import { MyWalletPage } from './my-wallet.page';
+import { fakeRouter, pageTestProviders } from '../testing/page-test-providers';
+
+const LIMIT = 3_145_728;
+
+// The first test compiles the page's Ionic controls, which takes a while on a busy machine.
+describe('MyWalletPage', { timeout: 20_000 }, () => {
+  const errors = { handleError: vi.fn() };
+  const details = new BehaviorSubject<WalletDetails>({ walletBalance: 0, debitBalance: 0 });
+  const wallet = { details$: details, getDetails: vi.fn(async () => details.value), withdrawBalance: vi.fn() };
+  const router = fakeRouter();
+
+  function create() {
+    TestBed.configureTestingModule({
+      imports: [MyWalletPageModule],
+      providers: pageTestProviders(errors, router, { provide: WalletDataService, useValue: wallet }),
+    });
+    const ui = TestBed.inject(UiService);
+    const spies = {
+      toast: vi.spyOn(ui, 'showToast').mockResolvedValue(undefined),
+      error: vi.spyOn(ui, 'showError').mockResolvedValue({} as HTMLIonAlertElement),
+      confirm: vi.spyOn(ui, 'showConfirm').mockResolvedValue(true),
+    };
+    const fixture = TestBed.createComponent(MyWalletPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const picker = fixture.debugElement.query(By.directive(FilePickerComponent)).componentInstance as FilePickerComponent;
+    const input = element.querySelector('input[type=file]') as HTMLInputElement;
+    const opened = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+    return { page: fixture.componentInstance, fixture, element, picker, input, opened, ...spies };
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    details.next({ walletBalance: 150.5, debitBalance: 20 });
+    wallet.withdrawBalance.mockReturnValue(of(null));
+  });
+
+  it('fetches the balances at start and shows them', () => {
+    const { fixture, element } = create();
+    expect(wallet.getDetails).toHaveBeenCalledExactlyOnceWith(true);
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid=wallet-balance] dd')!.textContent!.trim()).toBe('150.5');
+    expect(element.querySelector('[data-testid=wallet-debt] dd')!.textContent!.trim()).toBe('20');
+  });
+
+  it.each([
+    ['iban.PNG', 1_000, 'sent'],
+    ['iban.heic', 1_000, 'sent'],
+    ['IBAN.HEIF', 1_000, 'sent'],
+    ['iban.jpg', 1_000, 'sent'],
+    ['iban.jpeg', 1_000, 'sent'],
+    // "jpeg" is allowed without its dot.
+    ['ibanjpeg', 1_000, 'sent'],
+    ['iban.png', LIMIT, 'sent'],
+    ['iban.pdf', 1_000, 'Common.PleaseSelectImageFile'],
+    ['iban.gif', 1_000, 'Common.PleaseSelectImageFile'],
+    ['iban.png.exe', 1_000, 'Common.PleaseSelectImageFile'],
+    ['iban.png', LIMIT + 1, 'Common.ExceededMaxSize'],
+    // Size is checked first, whatever the ending.
+    ['iban.pdf', LIMIT + 1, 'Common.ExceededMaxSize'],
+  ])('a picture named %s of %i bytes: %s', (name, size, outcome) => {
+    const { picker, error } = create();
+    const file = new File([new Uint8Array(size)], name);
+    picker.onFilesChosen([file]);
+    if (outcome === 'sent') {
+      expect(wallet.withdrawBalance).toHaveBeenCalledExactlyOnceWith(file);
+      expect(error).not.toHaveBeenCalled();
+    } else {
+      expect(error).toHaveBeenCalledExactlyOnceWith(outcome);
+      expect(wallet.withdrawBalance).not.toHaveBeenCalled();
+    }
+  });
+
+  it('offers images only in the file dialog, and a cancelled dialog says no file was picked', () => {
+    const { input, picker, toast } = create();
+    expect(input.getAttribute('accept')).toBe('image/*');
+    picker.onFilesChosen([]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Common.YouDidNotPickAFile');
+    expect(wallet.withdrawBalance).not.toHaveBeenCalled();
+  });
+
+  it('with no balance, even with a debt, only says so', async () => {
+    details.next({ walletBalance: 0, debitBalance: 75 });
+    const { page, toast, confirm, opened } = create();
+    await page.refund(details.value);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('MyWallet.NoBalance');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [[false], ['MyWallet.ConfirmRefund']],
+    [[true, false], ['MyWallet.ConfirmRefund', 'MyWallet.ConfirmUpload']],
+  ])('answering %j opens no file dialog', async (answers, asked) => {
+    const { page, confirm, opened } = create();
+    for (const answer of answers) confirm.mockResolvedValueOnce(answer);
+    await page.refund(details.value);
+    expect(confirm.mock.calls.map((call) => call[0])).toEqual(asked);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('after both questions opens the file dialog; a sent request fetches the balances again and says so', async () => {
+    const { page, picker, element, opened, toast } = create();
+    (element.querySelector('#wallet-transfer') as HTMLElement).click();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    wallet.getDetails.mockClear();
+    picker.onFilesChosen([new File(['x'], 'iban.png')]);
+    expect(wallet.getDetails).toHaveBeenCalledExactlyOnceWith(true);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('MyWallet.SucessfullyUpload');
+    expect(page.sending).toBe(false);
+  });
+
+  it('a refused request is shown, without fetching the balances or the success toast', () => {
+    const refusal = new Error('YouAlreadySubmittedARefundRequest');
+    wallet.withdrawBalance.mockReturnValue(throwError(() => refusal));
+    const { picker, toast } = create();
+    wallet.getDetails.mockClear();
+    picker.onFilesChosen([new File(['x'], 'iban.png')]);
+    expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(refusal);
+    expect(wallet.getDetails).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('View Refund Requests opens their page', () => {
+    const { element } = create();
+    (element.querySelector('#wallet-refund-requests') as HTMLElement).click();
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/refund-requests']);
+  });
+});
