@@ -1,6 +1,7 @@
 import type { FaultInput } from '../dev-backend/src/controls.ts';
 import { APIRequestContext, BrowserContext, Locator, Page, expect, test as base } from '@playwright/test';
 
+import { ScanWatch, describeFindings } from './a11y';
 import { type WorkerBackend, startWorkerBackend } from './backend';
 
 export type Fault = FaultInput;
@@ -70,8 +71,18 @@ interface WorkerFixtures {
   backend: WorkerBackend;
 }
 
+/** The accessibility scan every test runs on the pages it opens (see e2e/a11y.ts). */
+export interface A11yScan {
+  /**
+   * Leaves this test out of the scan, for a test that shows a broken screen on purpose. The reason
+   * goes into the report. Use it sparingly: a screen a customer can reach must pass.
+   */
+  skip(reason: string): void;
+}
+
 interface Fixtures {
   dev: DevBackend;
+  a11y: A11yScan;
   /** The page Ionic shows now; earlier pages stay in the DOM, hidden. */
   visiblePage: () => Locator;
   openApp: (path?: string, language?: 'ar' | 'en') => Promise<void>;
@@ -111,6 +122,36 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await dev.reset();
     await use(dev);
   },
+  a11y: [
+    async ({ page, backend, browser }, use, testInfo) => {
+      const watch = new ScanWatch(new URL(backend.appUrl).origin);
+      await watch.watch(page.context());
+      const releaseActions = watch.holdActions(page);
+      // Pages of the contexts a test opens itself are scanned too.
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const context = await newContext.apply(browser, args);
+        await watch.watch(context);
+        return context;
+      };
+      try {
+        await use({
+          skip: (reason) => {
+            testInfo.annotations.push({ type: 'a11y-skip', description: reason });
+            watch.skip();
+          },
+        });
+      } finally {
+        browser.newContext = newContext;
+        releaseActions();
+      }
+      // A test that failed already has told what went wrong; its screens are scanned when it passes.
+      if (testInfo.status !== testInfo.expectedStatus) return watch.stop();
+      const findings = await watch.finish();
+      if (findings.length) throw new Error(describeFindings(findings));
+    },
+    { auto: true, timeout: 30_000 },
+  ],
   visiblePage: async ({ page }, use) => {
     await use(() => page.locator('.ion-page:not(.ion-page-hidden)').last());
   },

@@ -25,7 +25,7 @@ async function openFromHome(
 
 async function choose(page: Page, dropdown: Locator, item: string): Promise<void> {
   await dropdown.locator('ion-item').click();
-  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('listbox');
+  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('list');
   await list.getByRole('button', { name: item, exact: true }).click();
   await expect(list).toHaveCount(0);
 }

@@ -74,7 +74,7 @@ async function chooseRiyadh(page: Page, service: Locator, language: Language, ad
   await expect(service.locator('ion-item.address.selected')).toHaveCount(1);
   await expect(next).toHaveAttribute('disabled', '');
   await service.locator('app-searchable-dropdown ion-item').click();
-  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('listbox');
+  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('list');
   await list.getByRole('button', { name: TEXTS[language].riyadh, exact: true }).click();
   await expect(list).toHaveCount(0);
   await expect(service.locator('app-searchable-dropdown ion-label')).toHaveText(TEXTS[language].riyadh);

@@ -35,7 +35,7 @@ async function expectHomeWithToast(page: Page, text: string): Promise<void> {
 /** Opens a picker of the mediation form and chooses one item. */
 async function pick(page: Page, form: Locator, picker: string, item: string): Promise<void> {
   await form.locator(`.${picker} app-searchable-dropdown ion-item`).click();
-  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('listbox');
+  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('list');
   await list.getByRole('button', { name: item, exact: true }).click();
   await expect(list).toHaveCount(0);
   await expect(form.locator(`.${picker} app-searchable-dropdown ion-label`)).toHaveText(item);

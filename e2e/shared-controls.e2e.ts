@@ -16,7 +16,7 @@ for (const language of ['ar', 'en'] as const) {
     test('the searchable dropdown filters and selects', async ({ page, openApp, visiblePage }) => {
       await openApp('/dev-gallery', language);
       await visiblePage().locator('app-searchable-dropdown ion-item').first().click();
-      const list = page.locator('ion-popover.searchable-list-popover').getByRole('listbox');
+      const list = page.locator('ion-popover.searchable-list-popover').getByRole('list');
       await expect(list.getByRole('button')).toHaveCount(3);
       await page.locator('ion-popover.searchable-list-popover ion-searchbar input').fill('ken');
       await expect(list.getByRole('button')).toHaveCount(1);

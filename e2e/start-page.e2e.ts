@@ -136,6 +136,7 @@ test.describe('sign-in return pages', () => {
             window.addEventListener(name, (received) => resolve(String((received as CustomEvent).detail)), { once: true });
             const frame = document.createElement('iframe');
             frame.src = src;
+            frame.title = 'sign-in return';
             document.body.append(frame);
           }),
         [`/${file}?code=abc&state=xyz`, event] as const,

@@ -56,7 +56,7 @@ export class DevGalleryPage extends BasePage implements OnInit {
     const popover = await this.popovers.create({
       component: DatePickerPopoverComponent,
       cssClass: DATE_PICKER_POPOVER_CLASS,
-      componentProps: { selectedDate: '2026-03-05', labelKey: this.translation.Common.Done },
+      componentProps: { selectedDate: '2026-03-05', labelKey: this.translation.MonthlyContracts.Date },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
