@@ -203,7 +203,11 @@ export class PageScanner {
     try {
       if (new URL(this.page.url()).origin !== this.appOrigin) return;
       // Held once for each route and set of overlays; most actions are on a screen seen already.
-      name = screenName(await this.page.evaluate(readScreen));
+      const screen = await this.page.evaluate(readScreen);
+      // A screen under the loading indicator is on its way elsewhere; an action there (a second tap
+      // while a call runs, say) must go at once, and the screen it leads to is scanned in turn.
+      if (screen.overlays.some((overlay) => overlay.startsWith('ion-loading'))) return;
+      name = screenName(screen);
       if (held.has(name)) return;
     } catch (error) {
       if (!isGone(error)) this.errors.push(error);
@@ -333,7 +337,9 @@ export class ScanWatch {
       for (const name of names) {
         const original = table[name]!;
         table[name] = async function (this: T, ...args: unknown[]) {
-          await watch.scanners.get(pageOf(this))?.beforeAction();
+          // A forced action is timed on purpose (a second tap while the first is on its way): it goes at once.
+          const forced = args.some((arg) => typeof arg === 'object' && arg !== null && (arg as { force?: unknown }).force === true);
+          if (!forced) await watch.scanners.get(pageOf(this))?.beforeAction();
           return original.apply(this, args);
         };
         restores.push(() => (table[name] = original));
