@@ -3,3 +3,4 @@ export * from '../enums';
 export { translation, type Translation } from '../i18n/translation';
 export * from './server-error-code';
 export * from './storage-keys';
+export * from './images';

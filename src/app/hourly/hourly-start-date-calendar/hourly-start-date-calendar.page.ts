@@ -23,6 +23,7 @@ import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 import { StepState } from '../shared/step-indicator/step-indicator.component';
 import { belongsToPage, readPendingBooking, toGuestOptions } from './pending-hourly-booking';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 export const SELECTOR = 'app-hourly-start-date-calendar';
 export const NO_PACKAGE = 'Please choose a package';
@@ -62,7 +63,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly steps: StepState[] = ['remaining', 'reached', 'reached'];
-  readonly icons = { riyal: 'assets/images/new-design/riyal-icon.svg', info: 'assets/images/new-design/info.svg' };
+  readonly icons = { riyal: RIYAL_ICON, info: 'assets/images/new-design/info.svg' };
 
   code = '';
   package?: HourlyPackage;

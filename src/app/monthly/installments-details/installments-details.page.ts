@@ -9,6 +9,7 @@ import { ServiceCategory } from '../../core/enums/service-category';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { Installment } from '../services/monthly-request.model';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Monthly;
 
@@ -35,7 +36,7 @@ export class InstallmentsDetailsPage extends BasePage implements OnInit {
   private readonly monthlyData = inject(MonthlyDataService);
   private readonly errorHandler = inject(ErrorHandlerService);
 
-  readonly riyalIcon = 'assets/images/new-design/riyal-icon.svg';
+  readonly riyalIcon = RIYAL_ICON;
 
   /** The contract id. */
   id = 0;

@@ -16,6 +16,7 @@ import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyRequestDetails } from '../services/monthly-request.model';
 import { CONTRACT_ACTION_BUTTONS, ContractActionKind, contractActionsFor, monthlyStateClass } from './contract-actions';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Monthly;
 /** Shown in place of a worker's missing or broken photo. */
@@ -50,7 +51,7 @@ export class MonthlyDetailsPage extends BasePage implements OnInit {
     { value: this.resourceSegment, labelKey: this.translation.MonthlyContracts.WorkerDetails },
   ];
   readonly workerFallbackImage = WORKER_FALLBACK_IMAGE;
-  readonly riyalIcon = 'assets/images/new-design/riyal-icon.svg';
+  readonly riyalIcon = RIYAL_ICON;
   readonly paymentNotice = new PaymentNotice(this.onDestroy, '@monthly.details');
 
   details?: MonthlyRequestDetails;

@@ -30,6 +30,7 @@ import {
   toGuestOptions,
 } from './pending-monthly-request';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 /** A matrix parameter as a number; an absent or unreadable one reads 0. */
 function numberParam(params: ParamMap, name: string): number {
@@ -67,7 +68,7 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
     fallbackFlag: 'assets/images/new-design/flags/all.svg',
     discount: 'assets/images/new-design/discount.svg',
     calendar: 'assets/images/new-design/calendar.svg',
-    riyal: 'assets/images/new-design/riyal-icon.svg',
+    riyal: RIYAL_ICON,
     emkan: 'assets/images/payment-types/emkan.svg',
   };
 

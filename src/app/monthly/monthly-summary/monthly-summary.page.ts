@@ -26,6 +26,7 @@ import { StepState } from '../../hourly/shared/step-indicator/step-indicator.com
 import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyRequestDetails } from '../services/monthly-request.model';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 /** 20 minutes to pay a request that reserved a worker. */
 const PAYMENT_WINDOW_SECONDS = 1200;
@@ -57,7 +58,7 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
 
   readonly steps: StepState[] = ['reached', 'reached'];
   readonly countdownSeconds = PAYMENT_WINDOW_SECONDS;
-  readonly riyal = 'assets/images/new-design/riyal-icon.svg';
+  readonly riyal = RIYAL_ICON;
   readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Monthly };
 
   addressId = 0;

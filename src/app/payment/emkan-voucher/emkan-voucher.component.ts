@@ -18,6 +18,7 @@ import { hasClipboard, runDialogCall } from '../dialog-call';
 import { AmountPipe } from '../panel/amount.pipe';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentService } from '../services/payment.service';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 const NOT_SENT = Symbol('not sent');
 
@@ -75,7 +76,7 @@ export class EmkanVoucherComponent extends BaseModal implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly logo = 'assets/images/payment-types/emkan.svg';
-  readonly riyal = 'assets/images/new-design/riyal-icon.svg';
+  readonly riyal = RIYAL_ICON;
   readonly siteUrl = emkanSiteUrl(environment.emkanUrl);
 
   details?: PaymentDetails;

@@ -6,6 +6,7 @@ import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { PointsDataService } from '../services/points-data.service';
 import { FreeVisit, PointsRecord } from '../services/points.model';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 export type PointsTable = 'points' | 'visits';
 
@@ -25,7 +26,7 @@ export class MyPointsPage extends BasePage implements OnInit {
 
   readonly summary$ = this.pointsData.summary$;
   readonly picture = 'assets/images/points.svg';
-  readonly riyal = 'assets/images/new-design/riyal-icon.svg';
+  readonly riyal = RIYAL_ICON;
   points: PointsRecord[] = [];
   visits: FreeVisit[] = [];
   showPointsRecord = false;

@@ -8,6 +8,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { FilePickerError, FilePickerErrorEvent } from '../../core/shared/components/file-picker/file-picker.model';
 import { WalletDataService } from '../services/wallet-data.service';
 import { WalletDetails } from '../services/wallet.model';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 /** The picture of the IBAN: one image file of at most 3 MB. */
 export const REFUND_DOCUMENT: Readonly<{ maxSize: number; allowedExtensions: string[]; acceptedMimeTypes: string[] }> = {
@@ -38,7 +39,7 @@ export class MyWalletPage extends BasePage implements OnInit {
   /** Empties the picker after each choice, so that the same picture can be chosen again. */
   readonly clearTrigger = new Subject<void>();
   readonly picture = 'assets/images/wallet.svg';
-  readonly riyal = 'assets/images/new-design/riyal-icon.svg';
+  readonly riyal = RIYAL_ICON;
   sending = false;
 
   constructor() {
