@@ -1,10 +1,10 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
+import { provideIonic } from '../../core/ui/ionic.providers';
 
 /** A router fake that a page's back button can stand on; `navigate` records where the page went. */
 export function fakeRouter() {
@@ -18,7 +18,7 @@ export function pageTestProviders(
   ...extra: (Provider | EnvironmentProviders)[]
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular(),
+    provideIonic(),
     provideTranslateService(),
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
     { provide: ErrorHandlerService, useValue: errors },

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -19,6 +18,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-valu
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { AppSettings, Language } from '../../core/settings/app-settings.model';
+import { provideIonic } from '../../core/ui/ionic.providers';
 
 /** A sign-in fake for navigation tests: signed in or not, as the test sets it. */
 export function fakeAuth(signedIn = false) {
@@ -33,7 +33,7 @@ export function fakeAuth(signedIn = false) {
 /** What the real route table's pages need to load in a test, with fakes for the outside world. */
 export function routeTestProviders(auth: ReturnType<typeof fakeAuth>, errors = { handleError: vi.fn() }): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular(),
+    provideIonic(),
     provideTranslateService(),
     provideHttpClient(),
     provideHttpClientTesting(),

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
@@ -18,6 +17,7 @@ import { HourlyPackage } from '../../services/hourly-package.model';
 import { HourlyService } from '../../services/hourly-service.model';
 import { Worktime } from '../../services/worktime.model';
 import { BasePackagesPage } from '../base-packages.page';
+import { provideIonic } from '../../../core/ui/ionic.providers';
 
 /** A stand-in world for a packages page: one address, two nationalities and the given service. */
 export const PH: HourlyCountry = { code: 'PH', name: 'Philippines', icon: 'ph.svg' };
@@ -84,7 +84,7 @@ export async function showPackagesPage<T extends BasePackagesPage>(
   TestBed.configureTestingModule({
     imports: [module],
     providers: [
-      provideIonicAngular(),
+      provideIonic(),
       provideTranslateService(),
       { provide: KeyValueStore, useClass: MemoryKeyValueStore },
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap(options.params)) } },
