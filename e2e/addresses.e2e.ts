@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
+import { listedService } from './support/hourly-steps';
+import { t } from './support/texts';
 
 /** The device stands beside the Kingdom Centre, a seeded place of the maps stand-in. */
 const DEVICE = { latitude: 24.711, longitude: 46.674 };
@@ -232,4 +234,32 @@ test.describe('update-address page', () => {
       longitude: 46.7133,
     });
   });
+});
+
+test.describe('address map without the device position', () => {
+  // The browser refuses the position, as on a desktop or after the customer said no.
+  test.use({ permissions: [], geolocation: undefined });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a guest still pins an address, on the capital, after being told once (${language})`, async ({ page, request, dev, openApp, visiblePage }) => {
+      await page.context().clearPermissions();
+      const service = await listedService(request, dev, 'home-services', 1, language);
+      await openApp('/tabs/home', language);
+      await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
+      await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: service.name }).click();
+      await page.locator('app-hourly-services ion-button.add-address').click();
+
+      const view = visiblePage();
+      await expect(view.locator('ion-title')).toHaveText(t(language, 'Location.PinLocation').trim());
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toContainText(t(language, 'Location.PositionUnavailable'));
+      await expect(mapOf(view)).toHaveAttribute('data-center', '24.713600,46.675300');
+      // The page stays: the pin moves by a tap and the footer names the place.
+      await page.waitForTimeout(700);
+      await expect(page).toHaveURL(/\/address;pickLocation=true$/);
+      await tapPlace(view, 'kingdom-centre');
+      await expect(view.getByTestId('place-name')).toHaveText(language === 'en' ? 'Olaya' : 'العليا');
+      await expect(mapOf(view).locator('.maps-stand-in-marker')).toHaveCount(1);
+    });
+  }
 });

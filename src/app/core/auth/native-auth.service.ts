@@ -135,10 +135,11 @@ export class NativeAuthService extends AuthBaseService {
   private onSignInEvent(window: InAppBrowserWindow, event: InAppBrowserEvent, attempt: SignInAttempt): void {
     switch (event.type) {
       case 'loadstart':
-        if (event.url.includes('/register')) {
-          // The app's own registration page stands in for the identity server's.
+        const appPage = appPageFor(event.url);
+        if (appPage) {
+          // The app's own registration and password reset pages stand in for the identity server's.
           void window.close();
-          void this.router.navigateByUrl('/register');
+          void this.router.navigateByUrl(appPage);
           void this.ui.hideLoading();
         } else if (isAppReturn(event.url) && !attempt.check) {
           attempt.open = false;
@@ -192,4 +193,11 @@ export class NativeAuthService extends AuthBaseService {
       }),
     );
   }
+}
+
+/** The app's page that stands in for an identity server page the sign-in window is about to open. */
+function appPageFor(url: string): string | undefined {
+  if (url.includes('/register')) return '/register';
+  if (url.toLowerCase().includes('/account/forgotpassword')) return '/forgot-password';
+  return undefined;
 }

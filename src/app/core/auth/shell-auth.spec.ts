@@ -223,14 +223,17 @@ describe('NativeAuthService', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('the identity server registration page is never shown: the app route opens instead', async () => {
+  it.each([
+    ['/account/register?x=1', '/register'],
+    ['/Account/ForgotPassword?interaction=x', '/forgot-password'],
+  ])('the identity server page %s is never shown: the app route %s opens instead', async (path, route) => {
     create();
     const { window, done } = await startLogin();
-    window.emit('loadstart', `${environment.identityServer}/account/register?x=1`);
+    window.emit('loadstart', `${environment.identityServer}${path}`);
     await done;
     expect(window.closed).toBe(true);
     expect(window.shown).toBe(false);
-    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/register');
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(route);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(oidc.calls.some((call) => call.startsWith('checkAuth'))).toBe(false);
   });
