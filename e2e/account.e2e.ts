@@ -174,6 +174,13 @@ test.describe('account', () => {
 
       await visiblePage().locator('ion-input.phone input').fill('500000002');
       await submit.click();
+      // Asked once, with what it leads to; "No" sends nothing.
+      const question = page.locator('ion-alert', { hasText: language === 'ar' ? 'لا يمكن استعادة حسابك' : 'cannot be recovered' });
+      await question.getByRole('button', { name: language === 'ar' ? 'لا' : 'No' }).click();
+      await expect(question).toHaveCount(0);
+      expect((await dev.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/users')).toHaveLength(0);
+      await submit.click();
+      await question.getByRole('button', { name: language === 'ar' ? 'نعم' : 'Yes' }).click();
       await page.waitForURL(`${dev.appUrl}/tabs/home`);
       await expect(page.locator('ion-alert')).toContainText(language === 'ar' ? 'تم إرسال الطلب بنجاح' : 'Request submitted successfully');
       const sent = (await dev.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/users');

@@ -177,12 +177,21 @@ test.describe('saved addresses page', () => {
     const items = view.locator('ion-item.address');
     await expect(items).toHaveCount(3);
 
+    // Asked once, naming the address; "No" keeps it.
     await view.getByRole('button', { name: 'Delete بيت الأهل' }).click();
+    const question = page.locator('ion-alert', { hasText: 'Delete the address بيت الأهل?' });
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(items).toHaveCount(3);
+    await view.getByRole('button', { name: 'Delete بيت الأهل' }).click();
+    await question.getByRole('button', { name: 'Yes' }).click();
     await expect(items).toHaveCount(2);
     await expect(view.locator('[data-address-id="1002"]')).toHaveCount(0);
 
     // The first address has open bookings.
     await view.getByRole('button', { name: 'Delete المنزل' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Delete the address' })).toHaveCount(0);
     await expect(page.locator('ion-alert')).toContainText('This Address Has Active Bookings');
     await page.locator('ion-alert button').click();
     await expect(items).toHaveCount(2);
@@ -197,6 +206,7 @@ test.describe('saved addresses page', () => {
     await expect(view.locator('ion-title')).toHaveText('عناويني');
     await expect(view.getByText('ما أضفت أي عنوان إلى الآن')).toBeHidden();
     await view.locator('ion-item.address ion-button.delete').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'نعم' }).click();
     await expect(view.locator('ion-item.address')).toHaveCount(0);
     await expect(view.getByText('ما أضفت أي عنوان إلى الآن')).toBeVisible();
   });

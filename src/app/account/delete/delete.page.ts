@@ -80,7 +80,13 @@ export class DeletePage extends BasePage {
       void this.ui.showError(this.translation.Profile.Delete.InvalidPhone);
       return;
     }
+    // Asked once, with what it leads to: a deleted account cannot be recovered.
     this.sending = true;
+    const confirmed = await this.ui.showConfirm(this.translation.Profile.Delete.ConfirmDelete);
+    if (!confirmed) {
+      this.sending = false;
+      return;
+    }
     try {
       if (!(await hasAnswered(this.userData.delete(this.phone, this.name)))) return;
     } catch (failure) {

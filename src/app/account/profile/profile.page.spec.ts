@@ -41,7 +41,7 @@ describe('ProfilePage', () => {
   const errors = { handleError: vi.fn() };
   let toast: ReturnType<typeof vi.fn>;
 
-  function create(): void {
+  function create(settings = SETTINGS): void {
     popovers = new FakePopoverController();
     TestBed.configureTestingModule({
       imports: [ProfilePageModule],
@@ -53,7 +53,7 @@ describe('ProfilePage', () => {
         { provide: PopoverController, useValue: popovers },
         { provide: UserDataService, useValue: userData },
         { provide: DataPrivacyService, useValue: { getDataConsent: () => consent$ } },
-        { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject(SETTINGS), setLanguage } },
+        { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject(settings), setLanguage } },
         { provide: ErrorHandlerService, useValue: errors },
       ],
     });
@@ -97,6 +97,18 @@ describe('ProfilePage', () => {
     expect(toast).toHaveBeenCalledWith('Common.UpdatedSuccessfully');
     expect(setLanguage).toHaveBeenCalledWith({ ...SETTINGS, language });
     expect(order).toEqual(['toast', 'language']);
+  });
+
+  it.each([
+    [Language.en, 1],
+    [Language.ar, 2],
+  ])('preselects the language in use (%s), not the account\'s, so an unchanged update keeps it', async (inUse, code) => {
+    profile$ = of({ ...PROFILE, language: inUse === Language.en ? 2 : 1 });
+    create({ ...SETTINGS, language: inUse });
+    expect(page.profileForm!.controls.Language.value).toBe(code);
+    await page.onSubmit();
+    expect(userData.updateProfile.mock.calls[0][0].language).toBe(code);
+    expect(setLanguage).toHaveBeenCalledWith({ ...SETTINGS, language: inUse });
   });
 
   it('a failed or unanswered update shows no toast and switches nothing; the edits stay', async () => {

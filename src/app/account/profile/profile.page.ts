@@ -11,7 +11,7 @@ import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { UserDataService } from '../../core/services/user-data.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { openDataPrivacyPopover } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
-import { switchToAccountLanguage } from '../account-language';
+import { accountLanguageOf, switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
 import { PopoverController } from '../../core/ui/page-overlays';
 
@@ -76,7 +76,8 @@ export class ProfilePage extends BasePage {
     this.profileForm = new FormGroup({
       FullName: new FormControl(profile.fullName, { nonNullable: true }),
       NationalId: new FormControl(profile.nationalId, { nonNullable: true }),
-      Language: new FormControl(profile.language, { nonNullable: true }),
+      // The language in use, not the account's: an update with nothing changed keeps the app as it is.
+      Language: new FormControl(this.settings ? accountLanguageOf(this.settings.language) : profile.language, { nonNullable: true }),
       SocialStatus: new FormControl(profile.maritalStatusId, { nonNullable: true }),
       Gender: new FormControl(profile.genderId, { nonNullable: true }),
       Phone: new FormControl(profile.phoneNumber, { nonNullable: true }),

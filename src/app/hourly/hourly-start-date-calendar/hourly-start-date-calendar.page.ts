@@ -19,7 +19,7 @@ import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyRequestSubmission } from '../services/hourly-request-submission.model';
-import { SubmittedRequest, submissionKey } from '../services/submitted-request';
+import { SubmittedRequest, choicesKey } from '../services/submitted-request';
 import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 import { StepState } from '../shared/step-indicator/step-indicator.component';
@@ -323,7 +323,8 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
    * the same choices open that request again, other choices are sent only once the customer agrees.
    */
   private async submitOnce(submission: HourlyRequestSubmission): Promise<number | undefined> {
-    const key = submissionKey({ ...submission, code: submission.package.code });
+    const { addressId, startDate, package: pkg, cleaningTools, extraServiceDetailsJSON } = submission;
+    const key = choicesKey(addressId, startDate, pkg.code, cleaningTools, extraServiceDetailsJSON ?? null);
     const decision = await this.submitted.decide(key, (id) => this.hourlyData.getRequest(id, true));
     if (decision.kind === 'reuse') return decision.id;
     if (decision.kind === 'ask' && !(await this.ui.showConfirm(this.translation.Hourly.EarlierRequestStaysPending, undefined, { id: decision.id }))) {

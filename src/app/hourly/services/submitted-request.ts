@@ -42,13 +42,7 @@ export class SubmittedRequest {
   }
 }
 
-/** The choices of an hourly submission that make it the same booking, as one comparable text. */
-export function submissionKey(parts: {
-  addressId: number;
-  startDate: Date;
-  code: string;
-  cleaningTools: number;
-  extraServiceDetailsJSON?: string;
-}): string {
-  return JSON.stringify([parts.addressId, parts.startDate.getTime(), parts.code, parts.cleaningTools, parts.extraServiceDetailsJSON ?? null]);
+/** The choices that make two submissions the same booking, as one comparable text. */
+export function choicesKey(...choices: unknown[]): string {
+  return JSON.stringify(choices);
 }
