@@ -202,6 +202,9 @@ test.describe('hourly request details', () => {
     await fee.getByRole('button', { name: t.ok }).click();
     await expect(page).toHaveURL(/\/payment;requestId=\d+;classificationCode=D$/);
     await expect(page.locator('app-change-visit-date-calendar')).toHaveCount(0);
+    // With the popover and the alert gone, the payment page is there for screen readers.
+    await expect(page.locator('ion-alert, ion-popover, ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
     const posted = await dateChanges(dev);
     expect(posted).toEqual([
       { visitId: visits[index]!.id, newDate: `${day}T00:00:00` },

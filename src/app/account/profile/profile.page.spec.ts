@@ -75,11 +75,11 @@ describe('ProfilePage', () => {
   it('sends back exactly the seven keys as edited, national id and an unknown marital status included, untrimmed', async () => {
     create();
     expect(element().querySelector('ion-footer .update')).not.toBeNull();
-    page.profileForm!.patchValue({ FullName: ' Sara ', Phone: '', Language: 1 });
+    page.profileForm!.patchValue({ FullName: ' Sara ', AltPhone: '', Language: 1 });
     await page.onSubmit();
     const sent = userData.updateProfile.mock.calls[0][0];
     expect(Object.keys(sent)).toEqual(['fullName', 'nationalId', 'maritalStatusId', 'genderId', 'phoneNumber', 'phoneNumber2', 'language']);
-    expect(sent).toEqual({ ...PROFILE, fullName: ' Sara ', phoneNumber: '', language: 1 });
+    expect(sent).toEqual({ ...PROFILE, fullName: ' Sara ', phoneNumber2: '', language: 1 });
     expect(page.model).toEqual(sent);
   });
 
@@ -109,6 +109,19 @@ describe('ProfilePage', () => {
     await page.onSubmit();
     expect(userData.updateProfile.mock.calls[0][0].language).toBe(code);
     expect(setLanguage).toHaveBeenCalledWith({ ...SETTINGS, language: inUse });
+  });
+
+  it.each([
+    [{ Phone: '0500000001' }, 'Profile.Phone'],
+    [{ Phone: '' }, 'Profile.Phone'],
+    [{ AltPhone: '966400000011' }, 'Profile.AltPhone'],
+  ])('a phone not written as a Saudi mobile number (%j) is named and nothing is sent', async (edit, field) => {
+    create();
+    const showError = vi.spyOn(TestBed.inject(UiService), 'showError').mockResolvedValue(undefined as never);
+    page.profileForm!.patchValue(edit);
+    await page.onSubmit();
+    expect(showError).toHaveBeenCalledExactlyOnceWith('Profile.CheckThePhone', undefined, { field });
+    expect(userData.updateProfile).not.toHaveBeenCalled();
   });
 
   it('a failed or unanswered update shows no toast and switches nothing; the edits stay', async () => {

@@ -14,6 +14,7 @@ import { openDataPrivacyPopover } from '../../core/shared/components/data-privac
 import { accountLanguageOf, switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { isSaudiMobileWithCode } from '../../monthly/request-forms/request-form-rules';
 
 export type ProfileForm = FormGroup<{
   FullName: FormControl<string>;
@@ -88,6 +89,16 @@ export class ProfilePage extends BasePage {
   async onSubmit(): Promise<void> {
     if (!this.profileForm || this.sending) return;
     const value = this.profileForm.getRawValue();
+    // Checked here, so that a wrong number is told in words rather than by the server's field name.
+    const wrongPhone = !isSaudiMobileWithCode(value.Phone)
+      ? this.translation.Profile.Phone
+      : value.AltPhone && !isSaudiMobileWithCode(value.AltPhone)
+        ? this.translation.Profile.AltPhone
+        : undefined;
+    if (wrongPhone) {
+      void this.ui.showError(this.translation.Profile.CheckThePhone, undefined, { field: this.ui.text(wrongPhone) });
+      return;
+    }
     const profile: CustomerProfile = {
       fullName: value.FullName,
       nationalId: value.NationalId,

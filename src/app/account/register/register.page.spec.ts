@@ -185,7 +185,7 @@ describe('RegisterPage', () => {
     // Register stays pressable so that it can say what holds it up.
     expect(button().disabled).toBe(false);
     await page.onSubmit();
-    expect(showMessage).toHaveBeenCalledExactlyOnceWith('Register.CorrectTheMarkedFields');
+    expect(showMessage).toHaveBeenCalledExactlyOnceWith('Errors.CorrectTheMarkedFields');
     expect(registerUser).not.toHaveBeenCalled();
   });
 

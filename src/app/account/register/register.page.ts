@@ -202,7 +202,7 @@ export class RegisterPage extends BasePage {
     if (missing.length) {
       return this.ui.showMessage(this.translation.Register.FillInTheFields, undefined, { fields: missing.join(this.ui.text(this.translation.Register.ListSeparator)) });
     }
-    return this.ui.showMessage(this.translation.Register.CorrectTheMarkedFields);
+    return this.ui.showMessage(this.translation.Errors.CorrectTheMarkedFields);
   }
 
   /** Starts the sign-in with the way back that was stored before this page was opened. */
