@@ -5,26 +5,25 @@ type Overlay = HTMLElement & { overlayIndex?: number; showBackdrop?: boolean; fo
 describe('releaseAppViewAfterOverlays', () => {
   let outlet: HTMLElement;
   let stop: () => void;
+  // A document of its own: there the kit's elements stay plain, whatever other tests have defined.
+  let doc: Document;
 
   function overlay(tag: string, props: Partial<Overlay> = {}, hidden = false): Overlay {
-    const el = Object.assign(document.createElement(tag), { overlayIndex: 1 }, props) as Overlay;
+    const el = Object.assign(doc.createElement(tag), { overlayIndex: 1 }, props) as Overlay;
     if (hidden) el.classList.add('overlay-hidden');
-    document.querySelector('ion-app')!.appendChild(el);
+    doc.querySelector('ion-app')!.appendChild(el);
     return el;
   }
 
   beforeEach(() => {
-    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
-    document.body.classList.add('backdrop-no-scroll');
-    outlet = document.querySelector('ion-router-outlet')!;
-    stop = releaseAppViewAfterOverlays(document);
+    doc = document.implementation.createHTMLDocument('app');
+    doc.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    doc.body.classList.add('backdrop-no-scroll');
+    outlet = doc.querySelector('ion-router-outlet')!;
+    stop = releaseAppViewAfterOverlays(doc);
   });
 
-  afterEach(() => {
-    stop();
-    document.body.innerHTML = '';
-    document.body.classList.remove('backdrop-no-scroll');
-  });
+  afterEach(() => stop());
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -33,19 +32,18 @@ describe('releaseAppViewAfterOverlays', () => {
     const loading = overlay('ion-loading');
     // The indicator closes while the sheet still counts as open: the view stays hidden.
     loading.remove();
-    document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    doc.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
     await settle();
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
     sheet.remove();
-    sheet.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss', { bubbles: true }));
-    document.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss'));
+    doc.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss'));
     await settle();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
 
   it('gives the view back when a page is shown with nothing over it', async () => {
-    const page = document.createElement('div');
+    const page = doc.createElement('div');
     outlet.appendChild(page);
     page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     await settle();
@@ -62,7 +60,7 @@ describe('releaseAppViewAfterOverlays', () => {
     ['the side menu open', () => overlay('ion-menu', {}).classList.add('show-menu'), false],
   ])('with %s, the view is given back: %s', (_, add, released) => {
     add();
-    expect(releaseUncoveredAppView(document)).toBe(released);
+    expect(releaseUncoveredAppView(doc)).toBe(released);
     expect(outlet.hasAttribute('aria-hidden')).toBe(!released);
   });
 });

@@ -18,8 +18,7 @@ type OverlayElement = HTMLElement & { overlayIndex?: number; focusTrap?: boolean
  * is given back once no overlay that hides it is open any more.
  */
 export function releaseAppViewAfterOverlays(doc: Document): () => void {
-  const view = doc.defaultView;
-  const check = () => void view?.setTimeout(() => releaseUncoveredAppView(doc));
+  const check = () => void setTimeout(() => releaseUncoveredAppView(doc));
   for (const name of DISMISSED) doc.addEventListener(name, check);
   // A page's lifecycle events do not bubble: they are caught on their way down.
   doc.addEventListener('ionViewDidEnter', check, true);

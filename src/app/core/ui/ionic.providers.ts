@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DestroyRef, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { releaseAppViewAfterOverlays } from './app-view-release';
@@ -19,7 +19,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
-      releaseAppViewAfterOverlays(doc);
+      inject(DestroyRef).onDestroy(releaseAppViewAfterOverlays(doc));
     }),
     provideComponentInputBinding(),
     AngularDelegate,
