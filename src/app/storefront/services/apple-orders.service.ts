@@ -22,7 +22,11 @@ export class AppleOrdersService {
 
   constructor() {
     // For the whole life of the app, like the service itself.
-    inject(AppleAccountService).user$.subscribe((user) => (this.userId = user?.id ?? null));
+    inject(AppleAccountService).user$.subscribe((user) => {
+      this.userId = user?.id ?? null;
+      // A signed-out device holds no customer's orders.
+      if (this.userId === null && this.orders.value.length) this.orders.next([]);
+    });
   }
 
   /** Resolves with the new order's number; the list is refreshed afterwards, not awaited. */

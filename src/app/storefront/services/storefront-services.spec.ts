@@ -231,8 +231,13 @@ describe('storefront services', () => {
       http.expectOne((r) => r.url.endsWith('api/appleOrders/Orders')).flush([]);
       expect(await got).toEqual([]);
       expect(await firstValueFrom(orders.orders$)).toEqual([]);
+      const again = orders.get(17);
+      http.expectOne((r) => r.url.endsWith('api/appleOrders/Orders')).flush([order({ orderNo: 5, stateId: 1 })]);
+      await again;
+      // Signed out, the device forgets the list.
       TestBed.inject(AppleAccountService).user.next(toAppleUser(null));
       expect(orders.userId).toBeNull();
+      expect(await firstValueFrom(orders.orders$)).toEqual([]);
     });
 
     it('cancels an order by its number', async () => {
