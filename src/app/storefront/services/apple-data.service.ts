@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, shareReplay, tap } from 'rxjs';
+import { ApiService } from '../../core/http/api.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
-import { StorefrontApiService } from './storefront-api.service';
 import { ApplePackage, ONE_WEEK_PACKAGES, WEEK_SURCHARGE, appleCategoryId } from './apple-catalogue';
 
 /** The switch that decides whether the reduced storefront is shown, and its built-in packages. */
 @Injectable({ providedIn: 'root' })
 export class AppleDataService {
-  private readonly api = inject(StorefrontApiService);
+  private readonly api = inject(ApiService);
   private readonly bridge = inject(NativeBridge);
 
   /**
@@ -77,6 +77,7 @@ export class AppleDataService {
 
   private allow(): Observable<boolean> {
     if (!this.allowed$) {
+      // A plain call of the app, not of the storefront's session: the normal side menu asks it too.
       const answer$ = this.api.get<unknown>('apple/allow', { handleLoading: false }).pipe(
         // Anything but a plain true keeps the normal storefront.
         map((answer) => answer === true),
