@@ -302,7 +302,8 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('ion-toast')).toContainText(language === 'ar' ? 'رقم الجوال أو كلمة المرور غير صحيحة' : 'Wrong mobile number or password');
       await signInAs(page, visiblePage, FAHAD.phoneNumber);
       await page.waitForURL(/\/main-home$/);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      // Gone at once, not only once its time is up.
+      expect(await page.locator('ion-toast').count()).toBe(0);
       await expect(visiblePage().locator('.greeting h1')).toContainText(FAHAD.fullName);
       const cards = visiblePage().locator('app-apple-order-card');
       await expect(cards).toHaveCount(1);
