@@ -164,10 +164,15 @@ async function openStorefrontMenu(page: Page, visiblePage: () => Locator): Promi
 
 /** From the intro: Skip, then the sign-in with the customer's number and password. */
 async function signInFromIntro(page: Page, visiblePage: () => Locator, mobile: string): Promise<void> {
+  await skipIntro(page, visiblePage);
+  await signInAs(page, visiblePage, mobile);
+}
+
+/** No customer on the device: the intro, and Skip to the sign-in. */
+async function skipIntro(page: Page, visiblePage: () => Locator): Promise<void> {
   await page.waitForURL(/\/apple-intro$/);
   await visiblePage().locator('ion-button.skip').click();
   await page.waitForURL(/\/apple-login$/);
-  await signInAs(page, visiblePage, mobile);
 }
 
 async function signInAs(page: Page, visiblePage: () => Locator, mobile: string, password = 'Test@1234'): Promise<void> {
@@ -341,9 +346,7 @@ test.describe('storefront session', () => {
     await dev.state({ appleAllow: true });
     await asIosShell(page);
     await openApp('/', 'ar');
-    await page.waitForURL(/\/apple-intro$/);
-    await visiblePage().locator('ion-button.skip').click();
-    await page.waitForURL(/\/apple-login$/);
+    await skipIntro(page, visiblePage);
     await visiblePage().locator('ion-button.forgot-password').click();
     await page.waitForURL(/\/apple-forgot-password$/);
 
