@@ -111,6 +111,12 @@ for (const language of ['ar', 'en'] as const) {
       await form.locator('ion-footer ion-button.submit').click();
       await expect(form.locator('.field-error')).toHaveText(say('DravinServiceForm.InvalidPhoneNumber'));
       await field(form, say('Mediation.Phone')).fill('512345678');
+      // An e-mail that is none is told under its field, and nothing goes; an empty one is fine.
+      await field(form, say('Mediation.Email')).fill('sara@example');
+      await form.locator('ion-footer ion-button.submit').click();
+      await expect(form.locator('.field-error')).toHaveText(say('Errors.PleaseEnterValidEmail'));
+      expect(await outbox(request, dev)).toEqual([]);
+      await field(form, say('Mediation.Email')).fill('');
       await form.locator('ion-footer ion-button.submit').click();
 
       await expectHomeWithToast(page, say('Mediation.RequestSubmittedSuccessfully'));
