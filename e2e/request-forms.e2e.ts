@@ -122,7 +122,8 @@ for (const language of ['ar', 'en'] as const) {
       await expectHomeWithToast(page, say('Mediation.RequestSubmittedSuccessfully'));
       const [sent] = await outbox(request, dev);
       expect(sent).toEqual(
-        expect.objectContaining({ form: 'mediation', body: { name: 'Sara Al-Harbi', phone: '512345678', nationality, profession, city } }),
+        // The e-mail typed and taken out again goes as empty text.
+        expect.objectContaining({ form: 'mediation', body: { name: 'Sara Al-Harbi', phone: '512345678', nationality, profession, city, email: '' } }),
       );
     });
 
