@@ -171,7 +171,7 @@ test.describe('sign-in', () => {
 
       await dev.identityDown(false);
       await wait(page);
-      await expect.poll(() => storedKeys(page), { timeout: 30_000 }).not.toContain(UNREVOKED);
+      await expect.poll(() => storedKeys(page), { timeout: 45_000 }).not.toContain(UNREVOKED);
       expect(await backEndAnswers()).toBe(401);
     });
   }

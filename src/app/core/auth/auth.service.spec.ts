@@ -165,12 +165,15 @@ describe('AuthService: the check and the sign-in state', () => {
     const { auth, client } = setUp({ native: true });
     client.checkResult = () => {
       client.signIn();
+      localStorage.setItem(SIGN_IN_CONFIG_ID, JSON.stringify({ codeVerifier: 'v3r', authzData: 'access-1' }));
       return of({ isAuthenticated: true, userData: null, accessToken: 'access-1', idToken: 'id-1' });
     };
     const result = await auth.checkAuth('dozozeroririz://callback?code=c1&state=s1');
     expect(result?.isAuthenticated).toBe(true);
     expect(client.calls).toEqual(['checkAuth dozozeroririz://callback?code=c1&state=s1']);
     expect(auth.lastSignInFailed()).toBe(false);
+    // The exchange is over: its PKCE verifier is not kept.
+    expect(JSON.parse(localStorage.getItem(SIGN_IN_CONFIG_ID)!)).toEqual({ authzData: 'access-1' });
   });
 
   it('reads the roles of the access token, lower-cased, one or many', async () => {

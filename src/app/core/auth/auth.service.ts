@@ -134,6 +134,8 @@ export class AuthService {
       this.logger.error({ msg: '@auth: Failed to check auth', err });
       return null;
     } finally {
+      // The code exchange is over, with or without a sign-in: its verifier has served.
+      if (callback) this.securityStorage.forgetCodeVerifier(SIGN_IN_CONFIG_ID);
       this.ready.next(true);
       // The next start, or a sign-in, finishes what an earlier sign-out could not.
       void this.revokeLeftovers();

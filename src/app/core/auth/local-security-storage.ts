@@ -5,24 +5,6 @@ import type { AbstractSecurityStorage } from 'angular-auth-oidc-client';
 const DOUBLE_ENCODED_OBJECT = '"{\\"';
 
 /**
- * The client's record without its PKCE code verifier once no code flow is in progress: the client
- * marks the flow ended right after the code exchange (or its failure), and a verifier kept after
- * that only helps whoever reads the storage. A new sign-in marks its flow first and then writes a
- * new verifier. Any other text comes back unchanged.
- */
-export function withoutSpentCodeVerifier(value: string): string {
-  if (!value.includes('"codeVerifier"')) return value;
-  try {
-    const record: unknown = JSON.parse(value);
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return value;
-    const { codeVerifier: _spent, ...rest } = record as Record<string, unknown>;
-    return rest['storageCodeFlowInProgress'] === false ? JSON.stringify(rest) : value;
-  } catch {
-    return value;
-  }
-}
-
-/**
  * The sign-in client's state on the browser's local storage, so that a sign-in survives restarts.
  * The texts are stored as the client gives them; a state written JSON-encoded a second time (as an
  * earlier storage did) reads back as the inner JSON text.
@@ -43,7 +25,24 @@ export class LocalSecurityStorage implements AbstractSecurityStorage {
   }
 
   write(key: string, value: string): void {
-    localStorage.setItem(key, withoutSpentCodeVerifier(value));
+    localStorage.setItem(key, value);
+  }
+
+  /**
+   * Removes the PKCE code verifier from the client's record under the key. Called once the code
+   * exchange is over: kept after that it only helps whoever reads the storage.
+   */
+  forgetCodeVerifier(key: string): void {
+    const text = this.read(key);
+    if (!text?.includes('"codeVerifier"')) return;
+    try {
+      const record: unknown = JSON.parse(text);
+      if (!record || typeof record !== 'object' || Array.isArray(record)) return;
+      const { codeVerifier: _spent, ...rest } = record as Record<string, unknown>;
+      this.write(key, JSON.stringify(rest));
+    } catch {
+      // Not the client's JSON record: left for the client to judge.
+    }
   }
 
   remove(key: string): void {

@@ -46,13 +46,13 @@ describe('LocalSecurityStorage', () => {
     expect(storage.read('k')).toBe(expected);
   });
 
-  it.each([
-    ['the code exchange is over: the verifier goes', { storageCodeFlowInProgress: false, codeVerifier: 'v3r', authzData: 't' }, { storageCodeFlowInProgress: false, authzData: 't' }],
-    ['a sign-in under way keeps it', { storageCodeFlowInProgress: true, codeVerifier: 'v3r' }, { storageCodeFlowInProgress: true, codeVerifier: 'v3r' }],
-    ['a record without a flow mark keeps it', { codeVerifier: 'v3r' }, { codeVerifier: 'v3r' }],
-  ])('the PKCE code verifier: %s', (_case, record, expected) => {
-    storage.write('quellar-services-code', JSON.stringify(record));
-    expect(JSON.parse(localStorage.getItem('quellar-services-code')!)).toEqual(expected);
+  it('forgets the PKCE code verifier of a record and nothing else', () => {
+    storage.write('quellar-services-code', JSON.stringify({ codeVerifier: 'v3r', authzData: 't', storageCodeFlowInProgress: false }));
+    storage.forgetCodeVerifier('quellar-services-code');
+    expect(JSON.parse(localStorage.getItem('quellar-services-code')!)).toEqual({ authzData: 't', storageCodeFlowInProgress: false });
+    localStorage.setItem('other', 'not json "codeVerifier"');
+    storage.forgetCodeVerifier('other');
+    expect(localStorage.getItem('other')).toBe('not json "codeVerifier"');
   });
 
   it('writes, removes and clears the local storage', () => {
