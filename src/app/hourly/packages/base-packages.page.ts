@@ -228,18 +228,17 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
 
   /** The service and its worktimes. */
   private async loadCatalogue(serviceId: number): Promise<void> {
-    let services: HourlyService[];
-    let worktimes: Worktime[];
-    try {
-      [services, worktimes] = await Promise.all([
-        this.hourlyData.getServices(false, FAILURE_SHOWN_IN_PAGE),
-        this.hourlyData.getWorktimes(serviceId, true, FAILURE_SHOWN_IN_PAGE),
-      ]);
-    } catch (failure) {
-      this.failChoices('catalogue', serviceId, failure);
+    const [servicesLoad, worktimesLoad] = await Promise.allSettled([
+      this.hourlyData.getServices(false, FAILURE_SHOWN_IN_PAGE),
+      this.hourlyData.getWorktimes(serviceId, true, FAILURE_SHOWN_IN_PAGE),
+    ]);
+    if (servicesLoad.status === 'rejected' || worktimesLoad.status === 'rejected') {
+      for (const load of [servicesLoad, worktimesLoad]) if (load.status === 'rejected') this.failChoices('catalogue', serviceId, load.reason);
       return;
     }
     if (serviceId !== this.serviceId) return;
+    const services = servicesLoad.value;
+    const worktimes = worktimesLoad.value;
     this.service = services.find((service) => service.id === serviceId);
     this.serviceFound(this.service);
     this.allWorkTimes = worktimes;

@@ -194,14 +194,14 @@ describe('HourlyDataService', () => {
       ['packages', (s) => s.getPackages({ serviceId: 1 }, true, { handleError: false }), 'hourly/packages?serviceId=1'],
     ];
 
-    it.each(RETRIED)('%s: a caller that shows the failure itself gets it, logged and with the cache kept', async (_name, call, path) => {
+    it.each(RETRIED)('%s: a caller that shows the failure itself gets it to report, and the cache is kept', async (_name, call, path) => {
       const failed = call(service).catch((e: unknown) => e);
       fail(http.expectOne(url(path)));
       const failure = await failed;
       expect(failure).toBeInstanceOf(HttpError);
-      // Logged and tracked by the handler, which shows nothing for a call with `handleError` false.
-      expect(errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(failure);
       expect((failure as HttpError).options.handleError).toBe(false);
+      // Not reported here: the caller reports it once.
+      expect(errorHandler.handleError).not.toHaveBeenCalled();
     });
 
     it('replays the latest list to a subscriber that comes later', async () => {

@@ -407,8 +407,8 @@ export class HourlyDataService {
    * Forced, or with nothing held for the key: fetches, holds, shows and gives the list. A failed
    * or empty-handed call keeps what is held and gives the key's own list (possibly empty); the
    * error goes on to the application-wide handler, which honours the call's `handleError`. A
-   * caller that shows the failure itself (`handleError` false) gets it as the rejection, so that
-   * it can offer to load again.
+   * caller that shows the failure itself (`handleError` false) gets it as the rejection instead,
+   * to report and to offer to load again.
    */
   private async cachedFetch<T, K>(
     cache: KeyedListCache<T, K>,
@@ -428,9 +428,10 @@ export class HourlyDataService {
       // Ending without a value keeps the cache like a failure does.
       answer = await firstValueFrom(defer(request), { defaultValue: undefined });
     } catch (failure) {
-      this.errorHandler.handleError(failure);
       cache.show(key);
+      // Reported by the caller, once, with the rest of what its page failed to load.
       if (options?.handleError === false) throw failure;
+      this.errorHandler.handleError(failure);
       return cache.get(key);
     }
     if (!Array.isArray(answer)) {
