@@ -159,6 +159,8 @@ test.describe('sign-in', () => {
       visiblePage,
       request,
     }) => {
+      // The app tries again every 15 s while tokens wait.
+      test.setTimeout(90_000);
       const token = await signedInOnProfile(page, openApp);
       const backEndAnswers = async () =>
         (await request.get(`${API}/api/users/profile`, { headers: { authorization: `Bearer ${token}` } })).status();
