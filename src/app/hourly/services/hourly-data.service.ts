@@ -14,6 +14,7 @@ import { ApiService } from '../../core/http/api.service';
 import { pathSegment } from '../../core/http/path-segment';
 import { translation } from '../../core/i18n/translation';
 import { Logger } from '../../core/logging/logger.service';
+import { appPlatform } from '../../core/platform/app-platform';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { isTemporaryAddress } from '../../core/services/address.model';
@@ -230,10 +231,7 @@ export class HourlyDataService {
   }
 
   getPlatform(): AppPlatform {
-    if (!this.native.isNative()) return AppPlatform.WebVersion;
-    if (this.native.isIos()) return AppPlatform.AppStore;
-    if (this.native.isAndroid() && this.userAgent.toLowerCase().includes('huawei')) return AppPlatform.HuaweiAppGallery;
-    return AppPlatform.GooglePlay;
+    return appPlatform(this.native, this.userAgent);
   }
 
   /**
