@@ -12,7 +12,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { PaymentDetails } from '../panel/payment-details.model';
-import { PaymentService } from '../services/payment.service';
+import { PaymentDialogCalls } from '../services/payment-dialog-calls';
 import { EmkanVoucherComponent, emkanSiteUrl, hasExcessAmount, notEnoughBalanceToActivate } from './emkan-voucher.component';
 import { ModalController } from '../../core/ui/page-overlays';
 
@@ -91,7 +91,7 @@ describe('EmkanVoucherComponent', () => {
     monthly = { getPaymentDetails: vi.fn(() => of(details(300, true, 100))) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PaymentService, useValue: payment },
+        { provide: PaymentDialogCalls, useValue: payment },
         { provide: HourlyDataService, useValue: hourly },
         { provide: MonthlyDataService, useValue: monthly },
         { provide: UiService, useValue: ui },

@@ -17,7 +17,7 @@ import { MonthlyDataService } from '../../monthly/services/monthly-data.service'
 import { hasClipboard, runDialogCall } from '../dialog-call';
 import { AmountPipe } from '../panel/amount.pipe';
 import { PaymentDetails } from '../panel/payment-details.model';
-import { PaymentService } from '../services/payment.service';
+import { PaymentDialogCalls, paymentIdentifier } from '../services/payment-dialog-calls';
 import { RIYAL_ICON } from '../../core/constants/images';
 
 const NOT_SENT = Symbol('not sent');
@@ -62,7 +62,7 @@ function isBlank(value: unknown): boolean {
   styleUrl: './emkan-voucher.component.scss',
 })
 export class EmkanVoucherComponent extends BaseModal implements OnInit {
-  private readonly payment = inject(PaymentService);
+  private readonly payment = inject(PaymentDialogCalls);
   private readonly hourly = inject(HourlyDataService);
   private readonly monthly = inject(MonthlyDataService);
   private readonly native = inject(NativeBridge);
@@ -94,7 +94,7 @@ export class EmkanVoucherComponent extends BaseModal implements OnInit {
   }
 
   get identifier(): string {
-    return PaymentService.identifier(this.classificationCode, this.requestId);
+    return paymentIdentifier(this.classificationCode, this.requestId);
   }
 
   get notEnoughBalanceToActivate(): boolean {
