@@ -21,7 +21,7 @@ import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyRequestSubmission } from '../services/hourly-request-submission.model';
 import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 import { belongsToPage, readPendingBooking, toGuestOptions } from './pending-hourly-booking';
 import { RIYAL_ICON } from '../../core/constants/images';
 

@@ -6,7 +6,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { FavoriteDataService } from '../services/favorite-data.service';
+import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { HourlyDataService, HourlyQuery } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyService } from '../services/hourly-service.model';

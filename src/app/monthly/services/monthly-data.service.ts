@@ -12,14 +12,15 @@ import { ApiService } from '../../core/http/api.service';
 import { pathSegment } from '../../core/http/path-segment';
 import { translation } from '../../core/i18n/translation';
 import { Logger } from '../../core/logging/logger.service';
+import { appPlatform } from '../../core/platform/app-platform';
 import { KeyValueStore } from '../../core/platform/key-value-store';
+import { NativeBridge } from '../../core/platform/native-bridge';
 import { isTemporaryAddress } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
 import { ContractDocumentService } from '../../core/services/contract-document.service';
 import { Language, languageCode } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
 import { Utils } from '../../core/utils/utils';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import {
   AvailableResource,
   Branch,
@@ -102,7 +103,7 @@ export class MonthlyDataService {
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly addresses = inject(AddressesDataService);
   private readonly contractDocument = inject(ContractDocumentService);
-  private readonly hourly = inject(HourlyDataService);
+  private readonly native = inject(NativeBridge);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
   private readonly logger = inject(Logger);
@@ -161,13 +162,14 @@ export class MonthlyDataService {
   /** Sends a request; `employeeId` null puts it on the waiting list. `addressId` must be a saved address. */
   submit(branchId: number, addressId: number, packageId: number, employeeId: number | null): Observable<MonthlySubmitResult> {
     return defer(() => {
+      const userAgent = this.document.defaultView?.navigator.userAgent ?? '';
       const body: MonthlyRequestSubmission = {
         branchId,
         packageId,
         addressId,
         employeeId,
-        platformId: this.hourly.getPlatform(),
-        userAgent: this.document.defaultView?.navigator.userAgent ?? '',
+        platformId: appPlatform(this.native, userAgent),
+        userAgent,
       };
       return this.api.post<MonthlySubmitResult>('monthly/submit', body, { loadingMessage: translation.DomainCommon.SubmittingRequest });
     });
