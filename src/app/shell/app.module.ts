@@ -8,15 +8,14 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AuthConfigModule } from '../core/auth/auth-config.module';
 import { CoreModule } from '../core/core.module';
 import { createTranslateLoader } from '../core/i18n/translate-loader';
-import { StorefrontSwitch } from '../core/services/storefront-switch';
 import { USER_DATA_DISPOSERS } from '../core/services/user-data-disposer';
 import { PointsDataService } from '../payment/services/points-data.service';
 import { PromoCodesDataService } from '../payment/services/promo-codes-data.service';
 import { WalletDataService } from '../payment/services/wallet-data.service';
-import { AppleDataService } from '../storefront/services/apple-data.service';
 import { AppInitService } from './app-init/app-init.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { FEATURE_BINDINGS } from './feature-bindings';
 import { AppNavigationComponent } from './navigation/app-navigation.component';
 
 // The page kit (SharedModule) is left to the lazily loaded page modules, so the first load stays small.
@@ -41,8 +40,7 @@ import { AppNavigationComponent } from './navigation/app-navigation.component';
     { provide: USER_DATA_DISPOSERS, useExisting: PointsDataService, multi: true },
     { provide: USER_DATA_DISPOSERS, useExisting: PromoCodesDataService, multi: true },
     { provide: USER_DATA_DISPOSERS, useExisting: WalletDataService, multi: true },
-    // Maps keep to the country outline while the reduced storefront is shown.
-    { provide: StorefrontSwitch, useExisting: AppleDataService },
+    ...FEATURE_BINDINGS,
   ],
   bootstrap: [AppComponent],
 })

@@ -37,6 +37,7 @@ import {
 } from './hourly-request.model';
 import { HourlyOption, HourlyService } from './hourly-service.model';
 import { KeyedListCache } from './keyed-list-cache';
+import { HourlyRequestPayments } from './hourly-request-payments';
 import { HourlyRequestDetailsAnswer, prepareRequestDetails } from './request-details-preparation';
 import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID, Worktime } from './worktime.model';
 
@@ -63,7 +64,7 @@ function toDates(answer: unknown): Date[] {
  * without a request are kept in replay-latest holders.
  */
 @Injectable({ providedIn: 'root' })
-export class HourlyDataService {
+export class HourlyDataService extends HourlyRequestPayments {
   readonly morningWorktimeId = MORNING_WORKTIME_ID;
   readonly eveningWorktimeId = EVENING_WORKTIME_ID;
 
@@ -98,6 +99,7 @@ export class HourlyDataService {
   readonly requestsSummary$: Observable<HourlyRequestsSummary | null> = this.requestsSummary.asObservable();
 
   constructor() {
+    super();
     // Lives as long as the app, like the settings it follows.
     inject(AppSettingsService).settings$.subscribe((settings) => (this.language = settings.language));
   }
@@ -347,26 +349,6 @@ export class HourlyDataService {
 
   getHourlyRequestEvaluationUrl(id: number): Observable<string> {
     return defer(() => this.api.get<string>(`hourly/${pathSegment(id)}/evaluation-url`));
-  }
-
-  /** The payment panel's record of a request (classification K), passed through unread. */
-  getPaymentDetails<T = unknown>(requestId: number, params?: HourlyQuery): Observable<T> {
-    return defer(() =>
-      this.api.get<T>(`hourly/${pathSegment(requestId)}/payment-details`, { params: Utils.toHttpParams(params) }),
-    );
-  }
-
-  /** The payment panel's record of a paid visit-date change (classification D), passed through unread. */
-  getDelayRequestPaymentDetails<T = unknown>(delayRequestId: number, params?: HourlyQuery): Observable<T> {
-    return defer(() =>
-      this.api.get<T>(`hourly/visits/delay-request-payment-details/${pathSegment(delayRequestId)}`, {
-        params: Utils.toHttpParams(params),
-      }),
-    );
-  }
-
-  saveHourlyNotes(requestId: number, notes: string): Observable<unknown> {
-    return this.api.post<unknown>('hourly/notes', { requestId, notes });
   }
 
   /** Opens the request's contract document in the system browser; failures are shown, not thrown. */

@@ -9,8 +9,7 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentDialogCalls } from '../services/payment-dialog-calls';
 import { EmkanVoucherComponent, emkanSiteUrl, hasExcessAmount, notEnoughBalanceToActivate } from './emkan-voucher.component';
@@ -92,8 +91,8 @@ describe('EmkanVoucherComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PaymentDialogCalls, useValue: payment },
-        { provide: HourlyDataService, useValue: hourly },
-        { provide: MonthlyDataService, useValue: monthly },
+        { provide: HourlyPaymentCalls, useValue: hourly },
+        { provide: MonthlyPaymentCalls, useValue: monthly },
         { provide: UiService, useValue: ui },
         { provide: ErrorHandlerService, useValue: errors },
         { provide: NativeBridge, useClass: FakeNativeBridge },
