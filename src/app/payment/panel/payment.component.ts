@@ -49,6 +49,7 @@ import { PaymentDetails, PaymentDetailsQuery, PaymentOptions, PaymentTypeOption 
 import { HourlyPaymentCalls, MonthlyPaymentCalls } from './request-payment-calls';
 import { paymentTypeNameKey } from './payment-type-name';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 export const NOTES_MAX_LENGTH = 70;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -110,6 +111,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
 
   readonly notesMaxLength = NOTES_MAX_LENGTH;
   readonly typeName = paymentTypeNameKey;
+  readonly riyal = RIYAL_ICON;
 
   details?: PaymentDetails;
   pointsSummary?: PointsSummary;
