@@ -68,10 +68,14 @@ for (const language of ['en', 'ar'] as const) {
     // Another day asks first; No books nothing more and stays.
     await shown(page, 'app-visits-summary-calendar').locator('ion-button.change-start').click();
     await expect(page).toHaveURL(/\/start-date;/);
-    // The first offered day of the next month.
+    // The first offered day of the next month, once the calendar has paged there and its days have come.
+    const shownMonth = () => startPage.locator('ion-datetime .calendar-month').nth(1).locator('.calendar-day[data-month]').first().getAttribute('data-month');
+    const before = await shownMonth();
     await startPage.locator('ion-datetime .calendar-next-prev ion-button').last().click();
+    await expect.poll(shownMonth).not.toBe(before);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const offered = startPage.locator('ion-datetime .calendar-month').nth(1).locator('.calendar-day:not([disabled]):not(.calendar-day-padding):not(.calendar-day-active)');
+    await expect.poll(() => offered.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await offered.first().click();
     await expect(startPage.locator('ion-datetime .calendar-day-active')).toHaveCount(1);
     await footerNext(startPage, language).click();
