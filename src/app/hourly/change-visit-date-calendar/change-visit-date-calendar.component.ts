@@ -14,6 +14,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails, HourlyVisit } from '../services/hourly-request.model';
 import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
+import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 
 export const SELECTOR = 'app-change-visit-date-calendar';
@@ -160,7 +161,7 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
     const pay = await this.ui.showConfirm(
       this.translation.DelayVisit.ExceededAllowedChangesWantToPay,
       undefined,
-      { amount },
+      { amount: formatAmount(amount) },
       this.translation.Common.No,
       this.translation.Common.Ok,
     );

@@ -15,7 +15,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { hasClipboard, runDialogCall } from '../dialog-call';
-import { AmountPipe } from '../panel/amount.pipe';
+import { AmountPipe } from '../../core/shared/pipes/amount.pipe';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentService } from '../services/payment.service';
 import { RIYAL_ICON } from '../../core/constants/images';

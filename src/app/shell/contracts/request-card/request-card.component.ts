@@ -4,6 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RequestStatusClass } from '../../../core/enums';
 import { translation } from '../../../core/i18n/translation';
+import { CountPipe } from '../../../core/shared/pipes/count.pipe';
 import { ContractListItem } from '../contract-list-item.model';
 import { getRequestStateClass } from '../contract-items';
 
@@ -21,7 +22,7 @@ export function requestCardTitle(item: Pick<ContractListItem, 'serviceName' | 'p
 @Component({
   selector: 'app-request-card',
   standalone: true,
-  imports: [IonCard, IonBadge, TranslatePipe],
+  imports: [IonCard, IonBadge, TranslatePipe, CountPipe],
   templateUrl: './request-card.component.html',
   styleUrl: './request-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
