@@ -9,12 +9,12 @@ import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { ServerErrorBody, getServerError, hasServerErrorCode } from '../../core/errors/server-error';
+import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { SharedModule } from '../../core/shared/shared.module';
 import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails, HourlyVisit } from '../services/hourly-request.model';
 import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
-import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 
 export const SELECTOR = 'app-change-visit-date-calendar';
