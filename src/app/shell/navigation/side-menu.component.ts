@@ -30,6 +30,7 @@ import { DEFAULT_LANGUAGE, Language, LanguageCode, languageCode } from '../../co
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { AmountPipe } from '../../core/shared/pipes/amount.pipe';
 import { CountPipe } from '../../core/shared/pipes/count.pipe';
+import { RIYAL_ICON } from '../../core/constants/images';
 import { PointsDataService } from '../../payment/services/points-data.service';
 import { WalletDataService } from '../../payment/services/wallet-data.service';
 import { AppleAccountService } from '../../storefront/services/apple-account.service';
@@ -117,7 +118,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
 
   readonly icons = {
     login: `${IMAGES}login.svg`,
-    riyal: `${IMAGES}riyal-icon.svg`,
+    riyal: RIYAL_ICON,
     logout: `${IMAGES}logout.svg`,
     appleLogo: 'assets/images/apple-logo.png',
   };

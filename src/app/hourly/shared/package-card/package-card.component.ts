@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { translation } from '../../../core/i18n/translation';
+import { RIYAL_ICON } from '../../../core/constants/images';
 import { HourlyPackage } from '../../services/hourly-package.model';
 import { formatAmount } from '../../../core/shared/pipes/amount.pipe';
 import { priceForDays } from '../visit-count';
@@ -21,7 +22,7 @@ export class PackageCardComponent {
   readonly icons = {
     discount: `${IMAGES}discount.svg`,
     calendar: `${IMAGES}calendar.svg`,
-    riyal: `${IMAGES}riyal-icon.svg`,
+    riyal: RIYAL_ICON,
   };
 
   @Input({ required: true }) package!: HourlyPackage;
