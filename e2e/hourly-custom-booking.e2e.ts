@@ -158,7 +158,7 @@ for (const language of ['ar', 'en'] as const) {
       const price = offered.find((item) => item.code === code)!.price;
       await expect(card.locator('.amount')).toHaveText((price * 2).toFixed(2));
       // One visit on each of the two days.
-      await expect(card.locator('.visits strong').first()).toHaveText('2');
+      await expect(card.locator('.visits strong').first()).toHaveText(language === 'en' ? '2 visits' : 'زيارتان');
       await card.locator('.body').click();
       await expect(next).not.toHaveAttribute('disabled', '');
       await next.click();
