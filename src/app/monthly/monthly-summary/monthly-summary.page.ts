@@ -59,7 +59,10 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
   readonly steps: StepState[] = ['reached', 'reached'];
   readonly countdownSeconds = PAYMENT_WINDOW_SECONDS;
   readonly riyal = RIYAL_ICON;
-  readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Monthly };
+  /** Pay waits for the details: an installment contract must be confirmed before it is paid. */
+  readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Monthly, requirementsKnown: false };
+  /** The details failed to load: the page says so and offers to load them again. */
+  loadFailed = false;
 
   addressId = 0;
   details?: MonthlyRequestDetails;
@@ -108,7 +111,8 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
           this.addressId = toNumber(params.get('addressId'));
           return forkJoin([this.monthlyData.getRequestDetails(requestId), this.findAddress(this.addressId)]).pipe(
             catchError((failure) => {
-              // The card stays empty; the countdown and the payment panel go on by themselves.
+              // The card stays empty and Pay unavailable; the countdown goes on by itself.
+              this.loadFailed = true;
               this.errorHandler.handleError(failure);
               return EMPTY;
             }),
@@ -117,6 +121,11 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
         takeUntil(this.onDestroy),
       )
       .subscribe(([details, address]) => this.show(details, address));
+  }
+
+  loadAgain(): void {
+    this.loadFailed = false;
+    this.update$.next();
   }
 
   toggleDetails(): void {
@@ -174,7 +183,8 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
     this.details = details;
     this.address = address;
     if (!details.shouldPay) void this.router.navigate(['/monthly/request/details', this.options.requestId]);
-    if (details.isInstallment) this.options.prepaymentRequirements = [this.monthlyData.agreeToNafithBonds()];
+    this.options.prepaymentRequirements = details.isInstallment ? [this.monthlyData.agreeToNafithBonds()] : [];
+    this.options.requirementsKnown = true;
     if (details.serviceId === MonthlyProfession.Cleaning) {
       this.attribution.trackEvent(AttributionEvents.MonthlyCleaningServiceSummaryRequestPage);
     }
