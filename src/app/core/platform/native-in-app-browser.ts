@@ -41,6 +41,7 @@ class NativeBrowserWindow implements InAppBrowserWindow {
   private id?: string;
   private lastUrl: string;
   private finished = false;
+  private closing?: Promise<void>;
 
   constructor(
     private readonly plugin: InAppBrowserPlugin,
@@ -83,13 +84,17 @@ class NativeBrowserWindow implements InAppBrowserWindow {
     await this.plugin.hide({ id: await this.opened });
   }
 
-  async close(): Promise<void> {
-    if (this.finished) return;
-    try {
-      await this.plugin.close({ id: await this.opened });
-    } finally {
-      this.finish();
-    }
+  /** Closes the web view once, however many callers ask. */
+  close(): Promise<void> {
+    if (this.finished) return Promise.resolve();
+    this.closing ??= (async () => {
+      try {
+        await this.plugin.close({ id: await this.opened });
+      } finally {
+        this.finish();
+      }
+    })();
+    return this.closing;
   }
 
   async executeScript(code: string): Promise<void> {
