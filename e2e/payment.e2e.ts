@@ -6,6 +6,7 @@ import {
   SADAD,
   STC_PAY,
   TAMARA,
+  EMKAN,
   bookHousekeeperToSummary,
   bookSpaToSummary,
   chooseAndPay,
@@ -110,6 +111,53 @@ for (const language of ['ar', 'en'] as const) {
   }
 }
 
+for (const language of ['ar', 'en'] as const) {
+  test('applies and removes a promotion code and uses points and the wallet on the hourly summary, with amounts in two decimals, in ' + language, async ({
+    page,
+    dev,
+    request,
+    openApp,
+  }) => {
+    test.setTimeout(120_000);
+    await signInToHome(page, dev, openApp, language);
+    // One spa session: 216 riyals, no discount of its own.
+    const { summary } = await bookSpaToSummary(page, request, dev, language);
+    const panel = summary.locator('payment');
+    const row = (id: string) => panel.locator(`[data-testid=${id}] dd`).last();
+    await expect(row('payment-total')).toHaveText('216.00');
+
+    await panel.locator('#payment-promo-show-all').click();
+    const list = page.locator('app-promo-codes-modal');
+    await list.locator('.promo-code-tile', { hasText: 'SAVE50' }).click();
+    await expect(list).toBeHidden();
+    await expect(panel.locator('[data-testid=payment-promo-selected]')).toContainText(language === 'en' ? '50 SAR' : '50 ريال');
+    await expect(row('payment-discount')).toHaveText('-50.00');
+    await expect(row('payment-total')).toHaveText('166.00');
+    await expect(row('payment-vat')).toHaveText('21.65');
+
+    await panel.locator('[data-testid=payment-wallet] button').click();
+    await expect(row('payment-wallet-deducted')).toHaveText(/^\s*-\s*150\.50\s*$/);
+    await expect(row('payment-total')).toHaveText('15.50');
+    await expect(panel.locator('[data-testid=payment-wallet-amount]')).toHaveText('0.00');
+
+    await panel.locator('[data-testid=payment-points]').click();
+    await expect(row('payment-discount')).toHaveText('-62.00');
+    await expect(row('payment-total')).toHaveText('3.50');
+
+    await panel.locator('#payment-promo-remove').click();
+    await expect(panel.locator('[data-testid=payment-promo-selected]')).toHaveCount(0);
+    await expect(row('payment-discount')).toHaveText('-12.00');
+    await expect(row('payment-total')).toHaveText('53.50');
+
+    // A code typed in that the back end does not know is refused with its reason; the text stays.
+    await panel.locator('#payment-promo-add').click();
+    await list.locator('#promo-code-input input').fill('NOPE');
+    await list.locator('#promo-code-add').click();
+    await dismissAlert(page, language === 'en' ? 'The code is invalid' : 'الرمز غير صحيح');
+    await expect(list.locator('#promo-code-input input')).toHaveValue('NOPE');
+  });
+}
+
 test.describe('leaving for the pay page', () => {
   test.beforeEach(async ({ page, dev, openApp }) => {
     test.setTimeout(120_000);
@@ -145,10 +193,16 @@ test.describe('Tamara', () => {
     // The second customer has neither an e-mail address nor a national ID on record; consent is, for this road.
     await dev.state({ customers: { '500000002': { consent: { consentDataProcessing: true, consentReceivingOffers: false } } } });
     await signInToHome(page, dev, openApp, 'en', '500000002');
-    const { summary, requestId } = await bookSpaToSummary(page, request, dev, 'en');
+    // Tamara is offered from 300 riyals: the four sessions.
+    const { summary, requestId } = await bookSpaToSummary(page, request, dev, 'en', 1);
     await chooseAndPay(page, summary, TAMARA);
+    // Both checks run at once: the national-ID popover stands over the e-mail prompt.
     const prompt = page.locator('ion-alert', { hasText: t('en', 'Payment.PleaseYourEnterEmail') });
     await expect(prompt).toBeVisible();
+    const idPopover = page.locator('app-national-id-popover');
+    await idPopover.locator('input').fill('1012345678');
+    await idPopover.locator('ion-button', { hasText: t('en', 'Payment.Agree') }).click();
+    await expect(idPopover).toBeHidden();
     await prompt.locator('input').fill('not-an-address');
     await prompt.locator('button.primary').click();
     await dismissAlert(page, t('en', 'ServerErrors.InvalidEmail'));
@@ -156,13 +210,69 @@ test.describe('Tamara', () => {
     await prompt.locator('input').fill('omar@example.com');
     await prompt.locator('button.primary').click();
     await expect(prompt).toBeHidden();
-    const idPopover = page.locator('app-national-id-popover');
-    await idPopover.locator('input').fill('1012345678');
-    await idPopover.locator('ion-button', { hasText: t('en', 'Payment.Agree') }).click();
     await payPage(page, dev.apiUrl, `K${requestId}`);
     const sent = await dev.requests();
     expect(sent.filter((entry) => entry.path === '/api/users/email').map((entry) => entry.body)).toEqual([{ email: 'omar@example.com' }]);
     expect(sent.find((entry) => entry.path === '/api/services/create-pay-page')?.body).toMatchObject({ identifier: `K${requestId}`, paymentType: TAMARA });
+  });
+});
+
+test.describe('Emkan voucher', () => {
+  test.beforeEach(async ({ page, dev, openApp }) => {
+    test.setTimeout(120_000);
+    await signInToHome(page, dev, openApp, 'ar');
+  });
+
+  async function redeem(page: Page, voucher: string, applicationId: string): Promise<void> {
+    const dialog = page.locator('app-emkan-voucher');
+    await dialog.locator('#emkan-voucher input').fill(voucher);
+    await dialog.locator('#emkan-application input').fill(applicationId);
+    await dialog.locator('#emkan-add').click();
+    await expect(dialog.locator('[data-testid=emkan-amount]')).toBeVisible();
+    await dialog.locator('#emkan-confirm').click();
+  }
+
+  async function enterCode(page: Page): Promise<void> {
+    const otp = page.locator('ion-popover.emkan-otp-popover');
+    await otp.locator('#emkan-otp input').fill('1111');
+    await otp.locator('#emkan-otp-ok').click();
+    await dismissAlert(page, 'رمز التحقق غير صحيح');
+    await otp.locator('#emkan-otp input').fill('2468');
+    await otp.locator('#emkan-otp-ok').click();
+  }
+
+  test("pays with a voucher larger than the amount, after a look at the partner's site", async ({ page, dev, request }) => {
+    const { summary, requestId } = await bookSpaToSummary(page, request, dev, 'ar');
+    await chooseAndPay(page, summary, EMKAN);
+    const dialog = page.locator('app-emkan-voucher');
+    await expect(dialog.locator('#emkan-price')).toContainText('216.00');
+    const [site] = await Promise.all([page.waitForEvent('popup'), dialog.locator('#emkan-site').click()]);
+    const siteUrl = new URL(site.url());
+    expect([siteUrl.origin, siteUrl.pathname, siteUrl.searchParams.get('vid'), siteUrl.searchParams.get('type')]).toEqual([dev.apiUrl, '/emkan', 'Quellar', 'web']);
+    await site.close();
+    await redeem(page, 'EMK-900', '5002');
+    // 900 is more than 216: the rest goes to the wallet, as the customer is told first.
+    await dismissAlert(page, t('ar', 'Payment.ExcessAmountWillBeAddedToYourWallet'));
+    await enterCode(page);
+    await dismissAlert(page, t('ar', 'Payment.PaymentCompletedSuccessfully'));
+    await expectDetails(page, 'hourly', requestId, true);
+    expect(await paidOnBackEnd(page, dev, 'hourly', requestId)).toBe(true);
+  });
+
+  test('a voucher smaller than the amount goes to the wallet, says so, and Pay shows the new balance', async ({ page, dev, request, visiblePage }) => {
+    const { summary, requestId } = await bookSpaToSummary(page, request, dev, 'ar', 1);
+    await expect(summary.locator('payment [data-testid=payment-wallet-amount]')).toContainText('150.50');
+    await chooseAndPay(page, summary, EMKAN);
+    await redeem(page, 'EMK-200', '5001');
+    const notEnough = page.locator('ion-alert', { hasText: t('ar', 'Payment.VoucherAmountIsNotEnoughtToActivateRequest') });
+    await notEnough.locator('button.yes').click();
+    await enterCode(page);
+    await dismissAlert(page, t('ar', 'Payment.VoucherAddedToWallet'));
+    await expectDetails(page, 'hourly', requestId, false);
+    await page.locator('app-hourly-details ion-button.pay').click();
+    await expect(page).toHaveURL(new RegExp(`/payment;requestId=${requestId};classificationCode=K$`));
+    await expect(visiblePage().locator('payment [data-testid=payment-wallet-amount]')).toContainText('350.50');
+    expect(await paidOnBackEnd(page, dev, 'hourly', requestId)).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ export const MADA = 11;
 export const SADAD = 15;
 export const STC_PAY = 16;
 export const TAMARA = 17;
+export const EMKAN = 25;
 
 const HOUSEKEEPER = { en: 'Housekeeper', ar: 'عاملة منزلية' } as const;
 const RIYADH = { en: 'Riyadh', ar: 'الرياض' } as const;
@@ -28,9 +29,16 @@ export async function signInToHome(page: Page, dev: DevBackend, openApp: (path: 
 
 /**
  * From the home tab, the home-spa line (which pays at once) to the summary of a new request:
- * the first nationality, the second worktime, the first package and the first offered day.
+ * the first nationality, the second worktime, the package of `packageIndex` (the first, one session
+ * of 216 riyals; the second, four sessions of 777.60) and the first offered day.
  */
-export async function bookSpaToSummary(page: Page, request: APIRequestContext, dev: DevBackend, language: Language): Promise<{ summary: Locator; requestId: number }> {
+export async function bookSpaToSummary(
+  page: Page,
+  request: APIRequestContext,
+  dev: DevBackend,
+  language: Language,
+  packageIndex = 0,
+): Promise<{ summary: Locator; requestId: number }> {
   const service = await listedService(request, dev, 'home-services', 6, language);
   await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
   await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: service.name }).click();
@@ -39,7 +47,7 @@ export async function bookSpaToSummary(page: Page, request: APIRequestContext, d
   const packages = page.locator('app-hourly-packages-general');
   await packages.locator('button.country').first().click();
   await packages.locator('button.worktime-button').nth(1).click();
-  await packages.locator('app-package-card').first().locator('.body').click();
+  await packages.locator('app-package-card').nth(packageIndex).locator('.body').click();
   await footerNext(packages, language).click();
   await expect(page).toHaveURL(/\/hourly\/new-request\/start-date;code=/);
   await pickFirstOfferedDay(page);
