@@ -200,7 +200,7 @@ test.describe('Tamara', () => {
     const prompt = page.locator('ion-alert', { hasText: t('en', 'Payment.PleaseYourEnterEmail') });
     await expect(prompt).toBeVisible();
     const idPopover = page.locator('app-national-id-popover');
-    await idPopover.locator('input').fill('1012345678');
+    await idPopover.locator('input').fill('2098765431');
     await idPopover.locator('ion-button', { hasText: t('en', 'Payment.Agree') }).click();
     await expect(idPopover).toBeHidden();
     await prompt.locator('input').fill('not-an-address');
@@ -213,6 +213,7 @@ test.describe('Tamara', () => {
     await payPage(page, dev.apiUrl, `K${requestId}`);
     const sent = await dev.requests();
     expect(sent.filter((entry) => entry.path === '/api/users/email').map((entry) => entry.body)).toEqual([{ email: 'omar@example.com' }]);
+    expect(sent.some((entry) => entry.path.toLowerCase() === '/api/legacy/account/setnationalid')).toBe(true);
     expect(sent.find((entry) => entry.path === '/api/services/create-pay-page')?.body).toMatchObject({ identifier: `K${requestId}`, paymentType: TAMARA });
   });
 });
