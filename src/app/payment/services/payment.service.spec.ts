@@ -13,7 +13,7 @@ import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { UiService } from '../../core/ui/ui.service';
 import { isPayPageUrl, readPaymentResult } from './payment-return';
-import { PENDING_PAYMENT, PaymentService } from './payment.service';
+import { PENDING_PAYMENT, PaymentService, isMonthlyRecordPaid } from './payment.service';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 import { FakeInAppBrowserPlugin } from '../../core/platform/in-app-browser-plugin.fake';
 import { NativeInAppBrowser } from '../../core/platform/native-in-app-browser';
@@ -45,6 +45,20 @@ describe('payment return address', () => {
     [42, true, false],
   ])('pay page %s (local http allowed: %s) is opened: %s', (url, local, expected) => {
     expect(isPayPageUrl(url, local)).toBe(expected);
+  });
+});
+
+describe('a monthly record holds its request paid', () => {
+  it.each([
+    ['RE-30002', 2, false],
+    ['RE-30002', 4, false],
+    ['RE-30002', -1, false],
+    ['RE-30002', 5, true],
+    ['RE-30002', 6, true],
+    // A contract was paid to become one, whatever its own state.
+    ['CT-30003', 1, true],
+  ])('%s in state %i: %s', (requestSerial, statusId, paid) => {
+    expect(isMonthlyRecordPaid({ requestSerial, statusId })).toBe(paid);
   });
 });
 
