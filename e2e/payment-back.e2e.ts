@@ -3,10 +3,11 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { expect, test } from './fixtures';
 import { MADA, bookSpaToSummary, chooseAndPay, payPage, signInToHome } from './support/payment-roads';
 
-// The test browser normally turns the back-forward cache off; a customer's browser keeps pages in it.
+// The test browser normally turns the back-forward cache off; a customer's browser has it on. (The app's
+// start page is sent with no-store, which keeps it out of today's cache; the flow must end either way.)
 test.use({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ignoreDefaultArgs: ['--disable-back-forward-cache'] } });
 
-test('Back from the pay page offers Pay again, and Pay goes to the pay page again', async ({ page, dev, request, openApp }) => {
+test('Back from the pay page offers Pay again, whether the browser kept the page or loads it again', async ({ page, dev, request, openApp }) => {
   test.setTimeout(120_000);
   await signInToHome(page, dev, openApp, 'ar');
   const { summary, requestId } = await bookSpaToSummary(page, request, dev, 'ar');

@@ -13,7 +13,7 @@ import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { UiService } from '../../core/ui/ui.service';
 import { isPayPageUrl, readPaymentResult } from './payment-return';
-import { PENDING_PAYMENT, PaymentService, isMonthlyRecordPaid } from './payment.service';
+import { LEAVE_WAIT_MS, PENDING_PAYMENT, PaymentService, isMonthlyRecordPaid } from './payment.service';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 import { FakeInAppBrowserPlugin } from '../../core/platform/in-app-browser-plugin.fake';
 import { NativeInAppBrowser } from '../../core/platform/native-in-app-browser';
@@ -270,6 +270,45 @@ describe('PaymentService', () => {
         classificationCode: 'K',
         startedAt: '/hourly/request/summary/15',
       });
+    });
+
+    it('in a browser, the page shown again from the back-forward cache ends the waiting flow unpaid', async () => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('web');
+      let settled: boolean | undefined;
+      void payment.pay(PaymentType.CreditCard, 15, 'K', false).then((paid) => (settled = paid));
+      await vi.waitFor(() => expect(location.assign).toHaveBeenCalled());
+      const shown = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+      // A first showing of a page loaded anew is no return.
+      shown(false);
+      await Promise.resolve();
+      expect(settled).toBeUndefined();
+      expect(sessionStorage.getItem(PENDING_PAYMENT)).not.toBeNull();
+      shown(true);
+      await vi.waitFor(() => expect(settled).toBe(false));
+      expect(sessionStorage.getItem(PENDING_PAYMENT)).toBeNull();
+    });
+
+    it('leaving for the pay page waits for what must reach the back end first, a few seconds at most', async () => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('web');
+      let saved!: () => void;
+      void payment.pay(PaymentType.CreditCard, 15, 'K', false, { beforeLeaving: new Promise<void>((resolve) => (saved = resolve)) });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(location.assign).not.toHaveBeenCalled();
+      saved();
+      await vi.waitFor(() => expect(location.assign).toHaveBeenCalledTimes(1));
+
+      vi.useFakeTimers();
+      try {
+        void payment.pay(PaymentType.CreditCard, 15, 'K', false, { beforeLeaving: new Promise<void>(() => undefined) });
+        await vi.advanceTimersByTimeAsync(LEAVE_WAIT_MS - 1);
+        expect(location.assign).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(location.assign).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each(['http://pay.example.com/p', 'javascript:alert(1)', 'dozozeroririz://payment', ''])(
