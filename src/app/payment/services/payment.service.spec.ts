@@ -342,7 +342,7 @@ describe('PaymentService', () => {
       window.emit(returnEvent, 'dozozeroririz://payment;payment_result=success');
       expect(window.closed).toBe(true);
       await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
-      expect(api.get).toHaveBeenCalledWith('installments/4/payment-details', { handleError: false, params: { useWallet: false } });
+      expect(api.get).toHaveBeenCalledWith('installments/4/payment-details', { handleError: false });
       expect(router.navigate).not.toHaveBeenCalled();
       alertDismissed();
       expect(await paying).toBe(true);
@@ -464,9 +464,12 @@ describe('PaymentService', () => {
       expect(sessionStorage.getItem(PENDING_PAYMENT)).toBeNull();
     });
 
-    it('a success the back end does not confirm for an installment goes back to where Pay was pressed', async () => {
+    it.each([
+      ['something is left to pay', { amountToPay: 120, deductedWalletBalance: 0 }],
+      ['only the wallet would cover it', { amountToPay: 0, deductedWalletBalance: 120 }],
+    ])('a success the back end does not confirm for an installment (%s) goes back to where Pay was pressed', async (_case, record) => {
       keep({ requestId: 4, classificationCode: 'I', startedAt: '/payment;requestId=4;classificationCode=I' });
-      api.get.mockReturnValue(of({ amountToPay: 120 }));
+      api.get.mockReturnValue(of(record));
       ui.showMessage.mockResolvedValue({ onDidDismiss: async () => undefined });
       const payment = setUp();
       await payment.finishBrowserPayment('/payment-return;payment_result=success');

@@ -47,6 +47,7 @@ export interface PaidRecord {
   requestSerial?: string;
   statusId?: number;
   amountToPay?: number;
+  deductedWalletBalance?: number;
 }
 
 /** What a monthly request's record says: a contract, or a request in a state after its payment. */
@@ -55,16 +56,19 @@ export function isMonthlyRecordPaid(record: PaidRecord): boolean {
   return typeof record.statusId === 'number' && PAID_MONTHLY_STATES.includes(record.statusId);
 }
 
-const PAID_CHECKS: Record<ClassificationCode, { path: (id: number) => string; params?: Record<string, boolean>; paid: (record: PaidRecord) => boolean }> = {
+/**
+ * Nothing left to pay, and not because the wallet would cover it: asked without a wallet choice,
+ * so that the customer's own choice for the request stays as it was.
+ */
+function nothingLeftToPay(record: PaidRecord): boolean {
+  return typeof record.amountToPay === 'number' && record.amountToPay <= 0 && !((record.deductedWalletBalance ?? 0) > 0);
+}
+
+const PAID_CHECKS: Record<ClassificationCode, { path: (id: number) => string; paid: (record: PaidRecord) => boolean }> = {
   K: { path: (id) => `hourly/${id}`, paid: (record) => record.isPaid === true },
   M: { path: (id) => `monthly/${id}/details`, paid: isMonthlyRecordPaid },
-  // Without the wallet, so that a balance that would cover it is not read as a payment.
-  I: { path: (id) => `installments/${id}/payment-details`, params: { useWallet: false }, paid: (record) => typeof record.amountToPay === 'number' && record.amountToPay <= 0 },
-  D: {
-    path: (id) => `hourly/visits/delay-request-payment-details/${id}`,
-    params: { useWallet: false },
-    paid: (record) => typeof record.amountToPay === 'number' && record.amountToPay <= 0,
-  },
+  I: { path: (id) => `installments/${id}/payment-details`, paid: nothingLeftToPay },
+  D: { path: (id) => `hourly/visits/delay-request-payment-details/${id}`, paid: nothingLeftToPay },
 };
 
 /** What a payment flow may be given by the panel. */
@@ -265,7 +269,7 @@ export class PaymentService {
     if (!check) return false;
     try {
       const record = await firstValueFrom(
-        this.api.get<PaidRecord | null>(check.path(requestId), { handleError: false, ...(check.params ? { params: check.params } : {}) }),
+        this.api.get<PaidRecord | null>(check.path(requestId), { handleError: false }),
         { defaultValue: null },
       );
       return !!record && check.paid(record);
