@@ -111,6 +111,7 @@ export class HourlyDataService {
       () =>
         this.api.get<HourlyService[]>(this.api.appendBaseUrl('hourly/services'), { ...options, appendBaseUrl: false }),
       StorageKeys.HOURLY_SERVICES,
+      options,
     );
   }
 
@@ -121,8 +122,8 @@ export class HourlyDataService {
     return this.services$.pipe(take(1), map(find));
   }
 
-  getCleaningServices(): Observable<HourlyService[]> {
-    return this.api.get<HourlyService[]>('hourly/cleaning-services');
+  getCleaningServices(options?: ApiRequestOptions): Observable<HourlyService[]> {
+    return this.api.get<HourlyService[]>('hourly/cleaning-services', options);
   }
 
   getHomeServices(): Observable<HourlyService[]> {
@@ -146,8 +147,13 @@ export class HourlyDataService {
    * what is held for this service (none: an empty list), never another service's slots.
    */
   getWorktimes(serviceId: number, force = false, options?: ApiRequestOptions): Promise<Worktime[]> {
-    return this.cachedFetch(this.worktimes, serviceId, force, () =>
-      this.api.get<Worktime[]>(`hourly/worktimes/${pathSegment(serviceId)}`, { handleLoading: false, ...options }),
+    return this.cachedFetch(
+      this.worktimes,
+      serviceId,
+      force,
+      () => this.api.get<Worktime[]>(`hourly/worktimes/${pathSegment(serviceId)}`, { handleLoading: false, ...options }),
+      undefined,
+      options,
     );
   }
 
@@ -164,6 +170,7 @@ export class HourlyDataService {
           params: Utils.toHttpParams(params),
         }),
       StorageKeys.COUNTRIES,
+      options,
     );
   }
 
@@ -174,12 +181,18 @@ export class HourlyDataService {
 
   /** Callers give `serviceId`, `countryCode`, `latitude`, `longitude`, `worktimeId` (and `weekdayId`). */
   getPackages(params: HourlyQuery, force = false, options?: ApiRequestOptions): Promise<HourlyPackage[]> {
-    return this.cachedFetch(this.packages, SINGLE, force, () =>
-      this.api.get<HourlyPackage[]>('hourly/packages', {
-        loadingMessage: translation.DomainCommon.LoadingPackages,
-        ...options,
-        params: Utils.toHttpParams(params),
-      }),
+    return this.cachedFetch(
+      this.packages,
+      SINGLE,
+      force,
+      () =>
+        this.api.get<HourlyPackage[]>('hourly/packages', {
+          loadingMessage: translation.DomainCommon.LoadingPackages,
+          ...options,
+          params: Utils.toHttpParams(params),
+        }),
+      undefined,
+      options,
     );
   }
 
@@ -198,11 +211,18 @@ export class HourlyDataService {
   }
 
   /** The bookable days of a package at a place; without a month the back end picks it. */
-  getAvailableDates(pkg: HourlyPackage, latitude: number, longitude: number, month?: Date): Observable<Date[]> {
+  getAvailableDates(
+    pkg: HourlyPackage,
+    latitude: number,
+    longitude: number,
+    month?: Date,
+    options?: ApiRequestOptions,
+  ): Observable<Date[]> {
     return defer(() =>
       this.api.get<unknown>(this.api.appendBaseUrl('hourly/available-dates'), {
-        appendBaseUrl: false,
         loadingMessage: translation.Hourly.LoadingDays,
+        ...options,
+        appendBaseUrl: false,
         params: Utils.toHttpParams({
           lineId: pkg.line?.id,
           worktimeId: pkg.worktime?.id,
@@ -255,8 +275,8 @@ export class HourlyDataService {
   // ---- requests and visits --------------------------------------------------------------------
 
   /** Gives once the request; from the cached list when not forced and it is there, else from the server. */
-  getRequest(id: number, force = false): Observable<HourlyRequest | undefined> {
-    const fetch = defer(() => this.api.get<HourlyRequest>(`hourly/${pathSegment(id)}`));
+  getRequest(id: number, force = false, options?: ApiRequestOptions): Observable<HourlyRequest | undefined> {
+    const fetch = defer(() => this.api.get<HourlyRequest>(`hourly/${pathSegment(id)}`, options));
     if (force) return fetch;
     return this.requests$.pipe(
       take(1),
@@ -268,11 +288,11 @@ export class HourlyDataService {
   }
 
   /** The request with its visits, their day and month texts in the language current at the call. */
-  getRequestDetails(id: number): Observable<HourlyRequestDetails> {
+  getRequestDetails(id: number, options?: ApiRequestOptions): Observable<HourlyRequestDetails> {
     return defer(() => {
       const language = this.language;
       return this.api
-        .get<HourlyRequestDetailsAnswer>(`hourly/${pathSegment(id)}/details`)
+        .get<HourlyRequestDetailsAnswer>(`hourly/${pathSegment(id)}/details`, options)
         .pipe(map((answer) => prepareRequestDetails(answer, language)));
     });
   }
@@ -352,16 +372,17 @@ export class HourlyDataService {
   }
 
   /** The payment panel's record of a request (classification K), passed through unread. */
-  getPaymentDetails<T = unknown>(requestId: number, params?: HourlyQuery): Observable<T> {
+  getPaymentDetails<T = unknown>(requestId: number, params?: HourlyQuery, options?: ApiRequestOptions): Observable<T> {
     return defer(() =>
-      this.api.get<T>(`hourly/${pathSegment(requestId)}/payment-details`, { params: Utils.toHttpParams(params) }),
+      this.api.get<T>(`hourly/${pathSegment(requestId)}/payment-details`, { ...options, params: Utils.toHttpParams(params) }),
     );
   }
 
   /** The payment panel's record of a paid visit-date change (classification D), passed through unread. */
-  getDelayRequestPaymentDetails<T = unknown>(delayRequestId: number, params?: HourlyQuery): Observable<T> {
+  getDelayRequestPaymentDetails<T = unknown>(delayRequestId: number, params?: HourlyQuery, options?: ApiRequestOptions): Observable<T> {
     return defer(() =>
       this.api.get<T>(`hourly/visits/delay-request-payment-details/${pathSegment(delayRequestId)}`, {
+        ...options,
         params: Utils.toHttpParams(params),
       }),
     );
@@ -385,7 +406,9 @@ export class HourlyDataService {
   /**
    * Forced, or with nothing held for the key: fetches, holds, shows and gives the list. A failed
    * or empty-handed call keeps what is held and gives the key's own list (possibly empty); the
-   * error goes on to the application-wide handler, which honours the call's `handleError`.
+   * error goes on to the application-wide handler, which honours the call's `handleError`. A
+   * caller that shows the failure itself (`handleError` false) gets it as the rejection instead,
+   * to report and to offer to load again.
    */
   private async cachedFetch<T, K>(
     cache: KeyedListCache<T, K>,
@@ -393,6 +416,7 @@ export class HourlyDataService {
     force: boolean,
     request: () => Observable<T[]>,
     storageKey?: StorageKey,
+    options?: ApiRequestOptions,
   ): Promise<T[]> {
     const held = cache.get(key);
     if (!force && held.length) {
@@ -404,8 +428,10 @@ export class HourlyDataService {
       // Ending without a value keeps the cache like a failure does.
       answer = await firstValueFrom(defer(request), { defaultValue: undefined });
     } catch (failure) {
-      this.errorHandler.handleError(failure);
       cache.show(key);
+      // Reported by the caller, once, with the rest of what its page failed to load.
+      if (options?.handleError === false) throw failure;
+      this.errorHandler.handleError(failure);
       return cache.get(key);
     }
     if (!Array.isArray(answer)) {

@@ -256,14 +256,18 @@ export class MonthlyDataService {
   // ---- payment ---------------------------------------------------------------------------------
 
   /** The payment panel's record of a monthly request, passed through unread. */
-  getPaymentDetails<T = unknown>(requestId: number, params: MonthlyQuery | null = null): Observable<T> {
-    return defer(() => this.api.get<T>(`monthly/${requestId}/payment-details`, { params: Utils.toHttpParams(params) }));
+  getPaymentDetails<T = unknown>(requestId: number, params: MonthlyQuery | null = null, options?: ApiRequestOptions): Observable<T> {
+    return defer(() => this.api.get<T>(`monthly/${requestId}/payment-details`, { ...options, params: Utils.toHttpParams(params) }));
   }
 
   /** The payment panel's record of one installment, passed through unread. */
-  getInstallmentPaymentDetails<T = unknown>(installmentPaymentId: number, params: MonthlyQuery | null = null): Observable<T> {
+  getInstallmentPaymentDetails<T = unknown>(
+    installmentPaymentId: number,
+    params: MonthlyQuery | null = null,
+    options?: ApiRequestOptions,
+  ): Observable<T> {
     return defer(() =>
-      this.api.get<T>(`installments/${installmentPaymentId}/payment-details`, { params: Utils.toHttpParams(params) }),
+      this.api.get<T>(`installments/${installmentPaymentId}/payment-details`, { ...options, params: Utils.toHttpParams(params) }),
     );
   }
 

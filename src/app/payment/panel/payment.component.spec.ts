@@ -196,7 +196,7 @@ describe('PaymentComponent', () => {
     ['D', () => hourly.getDelayRequestPaymentDetails],
   ])('%s loads its breakdown without a wallet record at start', (code, load) => {
     const component = panel(code);
-    expect(load()).toHaveBeenCalledWith(15, code === 'K' || code === 'D' ? undefined : null);
+    expect(load()).toHaveBeenCalledWith(15, code === 'K' || code === 'D' ? undefined : null, { handleError: false });
     expect(component.details?.amountToPay).toBe(672);
   });
 
@@ -370,7 +370,7 @@ describe('PaymentComponent', () => {
       hourly.getPaymentDetails.mockReturnValue(of(details({ usingWallet: using })));
       const component = panel();
       component.toggleUseWallet();
-      expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: wanted });
+      expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: wanted }, undefined);
     });
 
     it('a failed wallet change keeps the breakdown shown', () => {
@@ -390,7 +390,7 @@ describe('PaymentComponent', () => {
     const component = panel('K');
     component.toggleUsePoints();
     expect(monthly[call]).toHaveBeenCalledWith(15);
-    expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: true });
+    expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: true }, undefined);
   });
 
   describe('promotion codes', () => {
@@ -401,7 +401,7 @@ describe('PaymentComponent', () => {
       await component.addPromoCode();
       expect(promo['applyPromotionCode']).toHaveBeenCalledWith(502, 15, 'K');
       expect(component.selectedPromoCode).toBe(CODE);
-      expect(hourly.getPaymentDetails).toHaveBeenCalledWith(15, undefined);
+      expect(hourly.getPaymentDetails).toHaveBeenCalledWith(15, undefined, undefined);
       expect(component.getPromoCodeDiscount()).toBe('50 SAR');
     });
 

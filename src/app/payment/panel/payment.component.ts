@@ -33,7 +33,9 @@ import { ClassificationCode } from '../../core/enums/classification-code';
 import { PaymentType } from '../../core/enums/payment-type';
 import { InternalError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { ApiRequestOptions } from '../../core/http/api-request-options';
 import { ApiService } from '../../core/http/api.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { IdentityService } from '../../core/services/identity.service';
 import { UserDataService } from '../../core/services/user-data.service';
@@ -113,6 +115,8 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
   readonly typeName = paymentTypeNameKey;
 
   details?: PaymentDetails;
+  /** Why the breakdown could not be loaded while none is shown. */
+  detailsFailure?: unknown;
   pointsSummary?: PointsSummary;
   selectedPromoCode?: PromoCode;
   paymentType?: PaymentTypeOption;
@@ -183,21 +187,21 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     return this.options?.requirementsKnown !== false && canProceedToPay(this.details, this.agreeToTerms, this.paymentType);
   }
 
-  getPaymentDetails(query?: PaymentDetailsQuery): Observable<PaymentDetails> {
+  getPaymentDetails(query?: PaymentDetailsQuery, options?: ApiRequestOptions): Observable<PaymentDetails> {
     const id = this.options.requestId;
     let source: Observable<PaymentDetails>;
     switch (this.code) {
       case ClassificationCode.Tessel:
-        source = this.hourly.getPaymentDetails<PaymentDetails>(id, query);
+        source = this.hourly.getPaymentDetails<PaymentDetails>(id, query, options);
         break;
       case ClassificationCode.Monthly:
-        source = this.monthly.getPaymentDetails<PaymentDetails>(id, query ?? null);
+        source = this.monthly.getPaymentDetails<PaymentDetails>(id, query ?? null, options);
         break;
       case ClassificationCode.Installment:
-        source = this.monthly.getInstallmentPaymentDetails<PaymentDetails>(id, query ?? null);
+        source = this.monthly.getInstallmentPaymentDetails<PaymentDetails>(id, query ?? null, options);
         break;
       case ClassificationCode.DelayRequest:
-        source = this.hourly.getDelayRequestPaymentDetails<PaymentDetails>(id, query);
+        source = this.hourly.getDelayRequestPaymentDetails<PaymentDetails>(id, query, options);
         break;
       default:
         return throwError(
@@ -395,9 +399,19 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     return data ?? undefined;
   }
 
-  /** The trigger's load: the breakdown, then the code it names as applied. A failure keeps what was shown. */
+  /** Asks again for the breakdown that could not be loaded. */
+  retryDetails(): void {
+    this.run(this.loadDetailsWithCode());
+  }
+
+  /**
+   * The trigger's load: the breakdown, then the code it names as applied. A failure keeps what was
+   * shown; with nothing shown yet, a try-again row stands in for the breakdown (and no alert besides).
+   */
   private loadDetailsWithCode(): Observable<unknown> {
-    return this.getPaymentDetails().pipe(
+    this.detailsFailure = undefined;
+    const firstLoad = !this.details;
+    return this.getPaymentDetails(undefined, firstLoad ? FAILURE_SHOWN_IN_PAGE : undefined).pipe(
       switchMap((details) =>
         details?.appliedPromotionCodeId
           ? this.promoData.getPromotionCode(details.appliedPromotionCodeId).pipe(tap((code) => (this.selectedPromoCode = code)))
@@ -405,6 +419,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
       ),
       catchError((failure: unknown) => {
         this.errorHandler.handleError(failure);
+        if (!this.details) this.detailsFailure = failure;
         return EMPTY;
       }),
     );

@@ -99,7 +99,7 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
   ])('hands code %s and id %i of the address to the panel, which loads that payment', async (code, id, load) => {
     const { page, element } = await open(`/payment;requestId=${id};classificationCode=${code}`);
     expect(page.options).toEqual({ requestId: id, classificationCode: code });
-    expect(load()).toHaveBeenCalledExactlyOnceWith(id, code === 'D' ? undefined : null);
+    expect(load()).toHaveBeenCalledExactlyOnceWith(id, code === 'D' ? undefined : null, { handleError: false });
     expect(element.querySelector('ion-content payment')).not.toBeNull();
     // The Pay button lives in the page's footer, not inside the panel.
     expect(element.querySelector('ion-footer ion-button')).not.toBeNull();
