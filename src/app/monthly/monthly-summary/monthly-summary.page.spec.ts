@@ -174,11 +174,11 @@ describe('MonthlySummaryPage', () => {
     expect(errors.handleError).toHaveBeenCalledOnce();
     // An installment contract must be confirmed first: until the details say what it is, nothing is paid.
     expect(page.options.requirementsKnown).toBe(false);
-    expect(el.querySelector('.load-failed')?.textContent).toContain('Payment.PaymentDetailsNotLoaded');
+    expect(el.querySelector('app-load-retry')).not.toBeNull();
     monthly.getRequestDetails.mockReturnValue(of(details({ isInstallment: true })));
-    (el.querySelector('#monthly-summary-load-again') as HTMLElement).click();
+    (el.querySelector('app-load-retry .load-retry-button') as HTMLElement).click();
     fixture.detectChanges();
-    expect(el.querySelector('.load-failed')).toBeNull();
+    expect(el.querySelector('app-load-retry')).toBeNull();
     expect(page.options).toMatchObject({ requirementsKnown: true, prepaymentRequirements: [expect.anything()] });
     expect(errors.handleError).toHaveBeenCalledOnce();
   });

@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, combineLatest, defaultIfEmpty, firstValueFrom, forkJoin, of, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { MonthlyProfession } from '../../core/enums/profession';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -61,8 +62,8 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
   readonly riyal = RIYAL_ICON;
   /** Pay waits for the details: an installment contract must be confirmed before it is paid. */
   readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Monthly, requirementsKnown: false };
-  /** The details failed to load: the page says so and offers to load them again. */
-  loadFailed = false;
+  /** Why the details could not be loaded: the page says so in place of the card and offers to load them again. */
+  loadFailure?: unknown;
 
   addressId = 0;
   details?: MonthlyRequestDetails;
@@ -109,10 +110,11 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
           const requestId = toNumber(params.get('id'));
           this.options.requestId = requestId;
           this.addressId = toNumber(params.get('addressId'));
-          return forkJoin([this.monthlyData.getRequestDetails(requestId), this.findAddress(this.addressId)]).pipe(
+          this.loadFailure = undefined;
+          return forkJoin([this.monthlyData.getRequestDetails(requestId, FAILURE_SHOWN_IN_PAGE), this.findAddress(this.addressId)]).pipe(
             catchError((failure) => {
               // The card stays empty and Pay unavailable; the countdown goes on by itself.
-              this.loadFailed = true;
+              this.loadFailure = failure;
               this.errorHandler.handleError(failure);
               return EMPTY;
             }),
@@ -124,7 +126,6 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
   }
 
   loadAgain(): void {
-    this.loadFailed = false;
     this.update$.next();
   }
 
