@@ -6,7 +6,7 @@ import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyService } from '../services/hourly-service.model';
-import { AddressStepPage } from '../shared/address-step.page';
+import { AddressStepPage } from '../../booking/address-step.page';
 import { CenteredSlider } from './centered-slider';
 
 /** The slide the slider opens on: the second service, or the only one. */

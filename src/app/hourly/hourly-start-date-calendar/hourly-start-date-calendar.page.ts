@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { addMonths } from 'date-fns';
-import { EMPTY, Observable, catchError, distinctUntilChanged, firstValueFrom, from, switchMap, takeUntil, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, firstValueFrom, from, switchMap, takeUntil, tap, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { GuestRequestOptions } from '../../core/auth/guest-request-options.model';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
@@ -20,9 +20,9 @@ import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyRequestSubmission } from '../services/hourly-request-submission.model';
-import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
+import { calendarLocale, dayKey, localDay, offeredDayTest } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 import { belongsToPage, readPendingBooking, toGuestOptions } from './pending-hourly-booking';
 import { RIYAL_ICON } from '../../core/constants/images';
 
@@ -95,7 +95,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   private loadTurn = 0;
 
   /** The calendar's enabling test; replaced whenever days arrive, so the calendar draws them. */
-  isAvailable = this.availabilityTest();
+  isAvailable = offeredDayTest(this.availableDays);
 
 
   get isSpa(): boolean {
@@ -262,34 +262,24 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     if (this.watching) return;
     this.watching = true;
     if (!(await this.months.start(this.element.nativeElement))) return;
-    this.months.months$
-      .pipe(
-        // Drawing the newly offered days must not count as paging.
-        distinctUntilChanged((a, b) => a.getTime() === b.getTime()),
-        switchMap((month) => {
+    this.months
+      .offeredDays(
+        (month) => {
           const { package: pkg, address } = this;
           if (!pkg || !address) return EMPTY;
           // Paging on from a month that failed asks for the new one; the row then names that one.
           this.daysFailure = undefined;
-          return this.daysOf(pkg, address, month).pipe(
-            catchError((failure) => {
-              this.failDays(failure, month);
-              return EMPTY;
-            }),
-          );
-        }),
-        takeUntil(this.onDestroy),
+          return this.daysOf(pkg, address, month);
+        },
+        (failure, month) => this.failDays(failure, month),
       )
+      .pipe(takeUntil(this.onDestroy))
       .subscribe((days) => this.addDays(days));
   }
 
   private addDays(days: Date[]): void {
     for (const day of days) this.availableDays.add(dayKey(day));
-    this.isAvailable = this.availabilityTest();
-  }
-
-  private availabilityTest(): (isoDay: string) => boolean {
-    return (isoDay: string) => this.availableDays.has(isoDay.slice(0, 10));
+    this.isAvailable = offeredDayTest(this.availableDays);
   }
 
   // ---- guest resume -----------------------------------------------------------------------------

@@ -25,7 +25,7 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails } from '../services/hourly-request.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** The summary event and the payment-button event of each line that has them. */
 const LINE_EVENTS: Partial<Record<number, [AttributionEventName, AttributionEventName]>> = {

@@ -7,7 +7,7 @@ import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/l
 import { AttributionService } from '../../core/platform/attribution.service';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { FavoriteDataService } from '../services/favorite-data.service';
+import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { HourlyDataService, HourlyQuery } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyService } from '../services/hourly-service.model';

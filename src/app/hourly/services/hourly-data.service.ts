@@ -14,6 +14,7 @@ import { ApiService } from '../../core/http/api.service';
 import { pathSegment } from '../../core/http/path-segment';
 import { translation } from '../../core/i18n/translation';
 import { Logger } from '../../core/logging/logger.service';
+import { appPlatform } from '../../core/platform/app-platform';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { isTemporaryAddress } from '../../core/services/address.model';
@@ -36,6 +37,7 @@ import {
 } from './hourly-request.model';
 import { HourlyOption, HourlyService } from './hourly-service.model';
 import { KeyedListCache } from './keyed-list-cache';
+import { HourlyRequestPayments } from './hourly-request-payments';
 import { HourlyRequestDetailsAnswer, prepareRequestDetails } from './request-details-preparation';
 import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID, Worktime } from './worktime.model';
 
@@ -62,7 +64,7 @@ function toDates(answer: unknown): Date[] {
  * without a request are kept in replay-latest holders.
  */
 @Injectable({ providedIn: 'root' })
-export class HourlyDataService {
+export class HourlyDataService extends HourlyRequestPayments {
   readonly morningWorktimeId = MORNING_WORKTIME_ID;
   readonly eveningWorktimeId = EVENING_WORKTIME_ID;
 
@@ -97,6 +99,7 @@ export class HourlyDataService {
   readonly requestsSummary$: Observable<HourlyRequestsSummary | null> = this.requestsSummary.asObservable();
 
   constructor() {
+    super();
     // Lives as long as the app, like the settings it follows.
     inject(AppSettingsService).settings$.subscribe((settings) => (this.language = settings.language));
   }
@@ -250,10 +253,7 @@ export class HourlyDataService {
   }
 
   getPlatform(): AppPlatform {
-    if (!this.native.isNative()) return AppPlatform.WebVersion;
-    if (this.native.isIos()) return AppPlatform.AppStore;
-    if (this.native.isAndroid() && this.userAgent.toLowerCase().includes('huawei')) return AppPlatform.HuaweiAppGallery;
-    return AppPlatform.GooglePlay;
+    return appPlatform(this.native, this.userAgent);
   }
 
   /**
@@ -369,27 +369,6 @@ export class HourlyDataService {
 
   getHourlyRequestEvaluationUrl(id: number): Observable<string> {
     return defer(() => this.api.get<string>(`hourly/${pathSegment(id)}/evaluation-url`));
-  }
-
-  /** The payment panel's record of a request (classification K), passed through unread. */
-  getPaymentDetails<T = unknown>(requestId: number, params?: HourlyQuery, options?: ApiRequestOptions): Observable<T> {
-    return defer(() =>
-      this.api.get<T>(`hourly/${pathSegment(requestId)}/payment-details`, { ...options, params: Utils.toHttpParams(params) }),
-    );
-  }
-
-  /** The payment panel's record of a paid visit-date change (classification D), passed through unread. */
-  getDelayRequestPaymentDetails<T = unknown>(delayRequestId: number, params?: HourlyQuery, options?: ApiRequestOptions): Observable<T> {
-    return defer(() =>
-      this.api.get<T>(`hourly/visits/delay-request-payment-details/${pathSegment(delayRequestId)}`, {
-        ...options,
-        params: Utils.toHttpParams(params),
-      }),
-    );
-  }
-
-  saveHourlyNotes(requestId: number, notes: string): Observable<unknown> {
-    return this.api.post<unknown>('hourly/notes', { requestId, notes });
   }
 
   /** Opens the request's contract document in the system browser; failures are shown, not thrown. */

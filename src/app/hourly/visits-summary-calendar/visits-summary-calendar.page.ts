@@ -9,7 +9,7 @@ import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails } from '../services/hourly-request.model';
 import { calendarLocale, dayKey } from '../shared/calendar-days';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** A day of the calendar marked as a visit. */
 export interface HighlightedDay {

@@ -13,8 +13,7 @@ import { UserDataService } from '../../core/services/user-data.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from './request-payment-calls';
 import { PaymentService } from '../services/payment.service';
 import { PointsDataService } from '../services/points-data.service';
 import { PromoCode } from '../services/promo-code.model';
@@ -158,8 +157,8 @@ describe('PaymentComponent', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: HourlyDataService, useValue: hourly },
-        { provide: MonthlyDataService, useValue: monthly },
+        { provide: HourlyPaymentCalls, useValue: hourly },
+        { provide: MonthlyPaymentCalls, useValue: monthly },
         { provide: PaymentService, useValue: payment },
         { provide: PromoCodesDataService, useValue: promo },
         { provide: PointsDataService, useValue: { getSummary: vi.fn(async () => undefined), summary$: new BehaviorSubject({ points: 1200, price: 12 }) } },

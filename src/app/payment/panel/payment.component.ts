@@ -40,8 +40,6 @@ import { NativeBridge } from '../../core/platform/native-bridge';
 import { IdentityService } from '../../core/services/identity.service';
 import { UserDataService } from '../../core/services/user-data.service';
 import { DEFAULT_LANGUAGE, languageCode } from '../../core/settings/app-settings.model';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { NationalIdPopoverComponent } from '../national-id-popover/national-id-popover.component';
 import { PromoCodesModalComponent } from '../promo-codes-modal/promo-codes-modal.component';
 import { PaymentService } from '../services/payment.service';
@@ -50,8 +48,10 @@ import { PointsDataService } from '../services/points-data.service';
 import { PromoCode } from '../services/promo-code.model';
 import { PromoCodesDataService } from '../services/promo-codes-data.service';
 import { PaymentDetails, PaymentDetailsQuery, PaymentOptions, PaymentTypeOption } from './payment-details.model';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from './request-payment-calls';
 import { paymentTypeNameKey } from './payment-type-name';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 export const NOTES_MAX_LENGTH = 70;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -88,8 +88,8 @@ export function conflictsWithWallet(usingWallet: boolean, type: PaymentType | nu
 })
 export class PaymentComponent extends BasePage implements OnInit, AfterViewInit {
   private readonly payment = inject(PaymentService);
-  private readonly hourly = inject(HourlyDataService);
-  private readonly monthly = inject(MonthlyDataService);
+  private readonly hourly = inject(HourlyPaymentCalls);
+  private readonly monthly = inject(MonthlyPaymentCalls);
   private readonly pointsData = inject(PointsDataService);
   private readonly promoData = inject(PromoCodesDataService);
   private readonly identity = inject(IdentityService);
@@ -113,6 +113,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
 
   readonly notesMaxLength = NOTES_MAX_LENGTH;
   readonly typeName = paymentTypeNameKey;
+  readonly riyal = RIYAL_ICON;
 
   details?: PaymentDetails;
   /** Why the breakdown could not be loaded while none is shown. */
