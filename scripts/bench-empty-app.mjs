@@ -10,6 +10,11 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PROJECT = join(ROOT, 'dist/bench-empty/project');
 export const EMPTY_APP_DIR = join(ROOT, 'dist/bench-empty/out/browser');
 
+/** What `npm run build` sets for the production build, set for both benchmark builds alike. */
+export const PRODUCTION_BUILD_ENV = Object.fromEntries(
+  [...JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts.build.matchAll(/\b([A-Z][A-Z0-9_]*)=(\S+)/g)].map((m) => [m[1], m[2]]),
+);
+
 /** The build options of our benchmark build, so both apps are built alike. */
 function ourBuildOptions() {
   const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
@@ -127,7 +132,7 @@ export function buildEmptyApp() {
   const result = spawnSync(
     process.execPath,
     [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'bench', '--output-path', join(ROOT, 'dist/bench-empty/out'), '--progress=false'],
-    { cwd: PROJECT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    { cwd: PROJECT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) throw new Error('the empty app did not build');
   return EMPTY_APP_DIR;

@@ -16,7 +16,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
-import { EMPTY_APP_DIR, buildEmptyApp } from './bench-empty-app.mjs';
+import { EMPTY_APP_DIR, PRODUCTION_BUILD_ENV, buildEmptyApp } from './bench-empty-app.mjs';
 import { BOOKING_ROAD, signIn } from './bench-roads.mjs';
 
 const args = process.argv.slice(2);
@@ -38,7 +38,7 @@ function build() {
   const result = spawnSync(
     process.execPath,
     ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'bench', '--output-path', OUT_DIR, '--progress=false'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
   );
   if (result.status !== 0) throw new Error('the production build failed');
 }
