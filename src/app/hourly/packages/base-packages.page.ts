@@ -6,6 +6,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
+import { distinctParams } from '../../core/utils/route-params';
 import { FavoriteDataService } from '../services/favorite-data.service';
 import { HourlyDataService, HourlyQuery } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
@@ -68,7 +69,7 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.hourlyData.resetPackages();
-    combineLatest([this.route.paramMap, this.update$])
+    combineLatest([distinctParams(this.route), this.update$])
       .pipe(
         switchMap(([params]) => from(this.load(params))),
         takeUntil(this.onDestroy),
