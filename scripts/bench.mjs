@@ -325,11 +325,13 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function summary(values) {
-  return { median: round(median(values)), min: round(Math.min(...values)), max: round(Math.max(...values)) };
+function summary(values, rounded = round) {
+  return { median: rounded(median(values)), min: rounded(Math.min(...values)), max: rounded(Math.max(...values)) };
 }
 
 const round = (n) => Math.round(n * 10) / 10;
+/** Ratios keep two decimals. */
+const round2 = (n) => Math.round(n * 100) / 100;
 const growth = (before, after) => round(((after - before) / before) * 100);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -394,8 +396,8 @@ async function main() {
       emptyApp,
       // Each run's ratio of ours to the empty app's run beside it, then their median.
       ratios: {
-        firstPaint: summary(starts.map((s, i) => s.splashFirstPaintMs / emptyStarts[i].splashFirstPaintMs)),
-        transferLessStringTable: summary(starts.map((s, i) => (s.transferBytes - s.stringTableBytes) / emptyStarts[i].transferBytes)),
+        firstPaint: summary(starts.map((s, i) => s.splashFirstPaintMs / emptyStarts[i].splashFirstPaintMs), round2),
+        transferLessStringTable: summary(starts.map((s, i) => (s.transferBytes - s.stringTableBytes) / emptyStarts[i].transferBytes), round2),
       },
       bookingRoad: {
         ...road,
