@@ -19,12 +19,13 @@ import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { HourlyServiceType } from '../../core/enums/hourly';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { AttributionEventName, AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails } from '../services/hourly-request.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** The summary event and the payment-button event of each line that has them. */
 const LINE_EVENTS: Partial<Record<number, [AttributionEventName, AttributionEventName]>> = {
@@ -65,6 +66,8 @@ export class HourlySummaryPage extends BasePage implements OnInit {
   request?: HourlyRequest;
   details?: HourlyRequestDetails;
   expandDetails = false;
+  /** Why the request's brief could not be loaded; a try-again row stands in for it. */
+  failure?: unknown;
   readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Tessel };
 
   @ViewChild('footerSlot', { read: ViewContainerRef, static: true }) footerContainer!: ViewContainerRef;
@@ -120,9 +123,14 @@ export class HourlySummaryPage extends BasePage implements OnInit {
         switchMap((id) => {
           this.requestId = id;
           this.options.requestId = id;
-          return forkJoin([this.hourlyData.getRequest(id, true), this.hourlyData.getRequestDetails(id)]).pipe(
+          this.failure = undefined;
+          return forkJoin([
+            this.hourlyData.getRequest(id, true, FAILURE_SHOWN_IN_PAGE),
+            this.hourlyData.getRequestDetails(id, FAILURE_SHOWN_IN_PAGE),
+          ]).pipe(
             catchError((failure) => {
               this.errorHandler.handleError(failure);
+              this.failure = failure;
               return EMPTY;
             }),
           );
@@ -130,6 +138,11 @@ export class HourlySummaryPage extends BasePage implements OnInit {
         takeUntil(this.onDestroy),
       )
       .subscribe(([request, details]) => void this.show(request, details));
+  }
+
+  /** Asks for the brief again; the payment panel keeps its own state. */
+  reload(): void {
+    this.update$.next();
   }
 
   toggleDetails(): void {
