@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from './analytics.service';
-import { AppStoreReview } from './app-store-review';
 import { AttributionService } from './attribution.service';
 import { BiometricCredentialStore } from './biometric-credentials';
 import { CapacitorNativeBridge } from './capacitor-native-bridge';
@@ -9,7 +8,6 @@ import { DeviceGeolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { NativeAnalyticsService } from './native-analytics.service';
-import { NativeAppStoreReview } from './native-app-store-review';
 import { NativeAttributionService } from './native-attribution.service';
 import { NativeBiometricCredentialStore } from './native-biometric-credentials';
 import { NativeBridge } from './native-bridge';
@@ -19,7 +17,6 @@ import { NativeKeyValueStore } from './native-key-value-store';
 import { NativePushService } from './native-push.service';
 import { PushService } from './push.service';
 import { WebAnalyticsService } from './web-analytics.service';
-import { WebAppStoreReview } from './web-app-store-review';
 import { WebAttributionService } from './web-attribution.service';
 import { WebBiometricCredentialStore } from './web-biometric-credentials';
 import { WebGeolocation } from './web-geolocation';
@@ -40,7 +37,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AttributionService, useFactory: byShell<AttributionService>(NativeAttributionService, WebAttributionService) },
   { provide: AnalyticsService, useFactory: byShell<AnalyticsService>(NativeAnalyticsService, WebAnalyticsService) },
   { provide: InAppBrowser, useFactory: byShell<InAppBrowser>(NativeInAppBrowser, WebInAppBrowser) },
-  { provide: AppStoreReview, useFactory: byShell<AppStoreReview>(NativeAppStoreReview, WebAppStoreReview) },
   { provide: DeviceGeolocation, useFactory: byShell<DeviceGeolocation>(NativeGeolocation, WebGeolocation) },
   {
     provide: BiometricCredentialStore,

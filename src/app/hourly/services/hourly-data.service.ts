@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { isValid, parseISO, startOfMonth } from 'date-fns';
-import { BehaviorSubject, EMPTY, Observable, defer, firstValueFrom, map, of, switchMap, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, defer, firstValueFrom, map, of, switchMap, take, tap } from 'rxjs';
 import { StorageKey, StorageKeys } from '../../core/constants/storage-keys';
 import { AppPlatform } from '../../core/enums/app-platform';
 import { VisitAction } from '../../core/enums/visit';
@@ -38,6 +38,7 @@ import { HourlyOption, HourlyService } from './hourly-service.model';
 import { KeyedListCache } from './keyed-list-cache';
 import { HourlyRequestDetailsAnswer, prepareRequestDetails } from './request-details-preparation';
 import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID, Worktime } from './worktime.model';
+import { PaymentWindowService } from './payment-window.service';
 
 /** Flat values of a query; `toHttpParams` leaves absent ones out and writes dates in the wire form. */
 export type HourlyQuery = Record<string, string | number | boolean | Date | null | undefined>;
@@ -76,6 +77,7 @@ export class HourlyDataService {
   private readonly contractDocument = inject(ContractDocumentService);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly paymentWindow = inject(PaymentWindowService);
 
   private readonly services = new KeyedListCache<HourlyService>();
   /** Keyed by service: slots of one service are never handed out for another. */
@@ -249,6 +251,7 @@ export class HourlyDataService {
           { appendBaseUrl: false },
         ),
       ),
+      tap((id) => this.paymentWindow.noteSubmitted(id)),
     );
   }
 
