@@ -10,8 +10,8 @@ const TABLES: Record<Language, Table> = {
 
 /** A text of the string tables, as "Section.Key". */
 export function t(language: Language, path: string): string {
-  const [section, key] = path.split('.') as [string, string];
-  const text = TABLES[language][section]?.[key];
-  if (text === undefined) throw new Error(`no text ${path}`);
+  // Keys may nest ("HourlyRequest.VisitActions.Lock").
+  const text = path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], TABLES[language]);
+  if (typeof text !== 'string') throw new Error(`no text ${path}`);
   return text;
 }
