@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, LoggedRequest, expect, test } from './fixtures';
+import { DEVICE, addAddressFromBooking } from './support/address-steps';
 import { signIn } from './support/sign-in';
 
 type Language = 'ar' | 'en';
@@ -15,16 +16,11 @@ const IMMEDIATE = 4;
 /** The flexible line's slide among the cleaning lines. */
 const FLEXIBLE_SLIDE = { en: 'Pick your own days and times', ar: 'اختر أيامك وأوقاتك بنفسك' } as const;
 
-/** A place a guest picked on the map before this road: kept on the device as the temporary address. */
-const GUEST_ADDRESS = {
-  id: 0,
-  name: 'Guest flat',
-  description: 'King Fahd Road, Al Olaya, Riyadh',
-  mobile: '966500000009',
-  buildingNumber: '4410',
-  latitude: 24.7136,
-  longitude: 46.6753,
-};
+// The guest pins its address on the map, which starts at the device's position.
+test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+/** The place a guest pins on the map on this road: the device stands beside it. */
+const GUEST_ADDRESS = { name: 'Guest flat', building: '4410', mobile: '966500000009', ...DEVICE };
 
 interface DayEntry {
   date: string;
@@ -53,7 +49,15 @@ function footerNext(page: Locator, language: Language): Locator {
  * From the home tab through the hourly picker and the line's service page to its packages page;
  * a cleaning line is first tapped among the cleaning slides.
  */
-async function openPackages(page: Page, name: string, id: number, language: Language, route: string, slide?: string): Promise<void> {
+async function openPackages(
+  page: Page,
+  name: string,
+  id: number,
+  language: Language,
+  route: string,
+  slide?: string,
+  addAddress?: (booking: Locator) => Promise<void>,
+): Promise<void> {
   await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
   await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: name }).click();
   if (slide) {
@@ -63,6 +67,7 @@ async function openPackages(page: Page, name: string, id: number, language: Lang
   } else {
     await expect(page).toHaveURL(new RegExp(`serviceId=${id}`));
   }
+  if (addAddress) await addAddress(page.locator('.ion-page:not(.ion-page-hidden)'));
   await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-item.address.selected')).toHaveCount(1);
   await footerNext(page.locator('.ion-page:not(.ion-page-hidden)'), language).click();
   await expect(page).toHaveURL(new RegExp(`/hourly/new-request/${route};serviceId=${id};addressId=\\d+$`));
@@ -114,21 +119,22 @@ for (const language of ['ar', 'en'] as const) {
       ]);
     });
 
-    test('a guest books the flexible line on several days a week, signs in at submit and it goes by itself', async ({
+    test('a guest adds an address on the map and books the flexible line on several days a week, signs in at submit and it goes by itself', async ({
       page,
       dev,
       request,
       openApp,
+      visiblePage,
     }) => {
       test.setTimeout(90_000);
-      await page.addInitScript((address) => {
-        if (sessionStorage.getItem('guest-address-seeded')) return;
-        sessionStorage.setItem('guest-address-seeded', 'true');
-        localStorage.setItem('kv:ADDRESSES', JSON.stringify([address]));
-      }, GUEST_ADDRESS);
       const name = await serviceName(request, dev, CLEANING, language);
       await openApp('/tabs/home', language);
-      await openPackages(page, name, FLEXIBLE, language, 'packages-custom', FLEXIBLE_SLIDE[language]);
+      // The guest has no address yet: one is added on the service page, pinned on the map.
+      await openPackages(page, name, FLEXIBLE, language, 'packages-custom', FLEXIBLE_SLIDE[language], async (booking) => {
+        await expect(booking.locator('ion-item.address')).toHaveCount(0);
+        await addAddressFromBooking(page, booking, visiblePage, GUEST_ADDRESS);
+      });
+      await expect(page).toHaveURL(/addressId=0$/);
 
       const custom = page.locator('app-hourly-packages-custom');
       await expect(custom.locator('button.day.selected')).toHaveCount(1);
@@ -150,7 +156,8 @@ for (const language of ['ar', 'en'] as const) {
       const code = await card.getAttribute('data-code');
       const asked = (await dev.requests()).filter((entry) => entry.path === '/api/hourly/custom-packages');
       expect(asked).toHaveLength(2);
-      const query = new URLSearchParams({ serviceId: String(FLEXIBLE), date: days[1]!, latitude: String(GUEST_ADDRESS.latitude), longitude: String(GUEST_ADDRESS.longitude) });
+      // The packages as the page asked for them, at the guest's pinned place.
+      const query = new URLSearchParams(asked.find((entry) => entry.query?.['date'] === days[1])!.query as Record<string, string>);
       const offered = (await (await request.get(`${dev.apiUrl}/api/hourly/custom-packages?${query}`)).json()) as { code: string; price: number }[];
       const price = offered.find((item) => item.code === code)!.price;
       await expect(card.locator('.amount')).toHaveText((price * 2).toFixed(2));
