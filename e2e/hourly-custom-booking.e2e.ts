@@ -228,5 +228,49 @@ for (const language of ['ar', 'en'] as const) {
         { date: day, weekdayId: expect.any(Number), packageCode: code, cleaningTools: 0 },
       ]);
     });
+
+    test('a guest adds an address on the map, chooses an immediate visit, signs in at Next and lands on the summary', async ({
+      page,
+      dev,
+      request,
+      openApp,
+      visiblePage,
+    }) => {
+      test.setTimeout(120_000);
+      const name = await serviceName(request, dev, IMMEDIATE, language);
+      await openApp('/tabs/home', language);
+      await openPackages(page, name, IMMEDIATE, language, 'packages-immediate', undefined, (booking) =>
+        addAddressFromBooking(page, booking, visiblePage, GUEST_ADDRESS),
+      );
+      await expect(page).toHaveURL(/addressId=0$/);
+
+      const immediate = page.locator('app-hourly-packages-immediate');
+      await immediate.locator('button.country').first().click();
+      await immediate.locator('button.duration').first().click();
+      await immediate.locator('button.period').first().click();
+      await immediate.locator('button.workers-count').first().click();
+      await expect(immediate.locator('app-package-card').first()).toBeVisible();
+      const card = immediate.locator('app-package-card').last();
+      const code = await card.getAttribute('data-code');
+      await card.locator('.body').click();
+      await footerNext(immediate, language).click();
+      const prompt = page.locator('ion-alert', { hasText: TEXTS[language].login });
+      await expect(prompt).toBeVisible();
+      expect(await submissions(dev)).toHaveLength(0);
+      await prompt.locator('button', { hasText: TEXTS[language].yes }).click();
+
+      // Back from the sign-in the page sends the restored choice by itself, once.
+      await signIn(page, dev);
+      await expect(page).toHaveURL(/\/hourly\/request\/summary\/\d+$/, { timeout: 30_000 });
+      await expect(page.locator('ion-alert')).toContainText(TEXTS[language].notice);
+      await page.locator('ion-alert button', { hasText: TEXTS[language].close }).click();
+      const sent = await submissions(dev);
+      expect(sent).toHaveLength(1);
+      const body = sent[0]!.body as { addressId: number; serviceId: number; days: DayEntry[] };
+      expect(body.serviceId).toBe(IMMEDIATE);
+      expect(body.addressId).toBeGreaterThan(0);
+      expect(body.days.map((entry) => entry.packageCode)).toEqual([code]);
+      expect(await page.evaluate(() => localStorage.getItem('kv:GUEST_REQUEST_OPTIONS'))).toBeNull();
+    });
   });
 }
