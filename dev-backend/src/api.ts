@@ -278,7 +278,8 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
         return;
       }
       if (err instanceof ApiError) {
-        const extra: Record<string, string> = err.status === 401 ? { 'www-authenticate': 'Bearer error="invalid_token"' } : {};
+        // A refused bearer token; the storefront's cookie session is no bearer's.
+        const extra: Record<string, string> = err.status === 401 && err.code === 'Unauthorized' ? { 'www-authenticate': 'Bearer error="invalid_token"' } : {};
         sendJson(res, err.status, err.toBody(), { ...cors, ...extra });
         return;
       }

@@ -81,10 +81,11 @@ describe('storefront', () => {
     assert.equal(list.json[0].firstVisitDate, '2030-01-05T00:00:00');
     assert.equal(list.json[0].totalCost, 460);
 
-    // Somebody else's ids, and no session at all, are refused.
-    assert.equal((await fahad.call('POST', 'appleOrders/Orders', { clientId: 101 })).json.code, 'StorefrontNotYours');
-    assert.equal((await fahad.call('POST', 'AppleOrders/AddOrder', { clientId: 101, ...ORDER })).json.code, 'StorefrontNotYours');
-    assert.equal((await new Browser().call('POST', 'appleOrders/Orders', { clientId: 101 })).json.code, 'StorefrontSignInRequired');
+    // Somebody else's ids are forbidden, and no session at all is no sign-in.
+    const refusal = (answer: { status: number; json: any }) => [answer.status, answer.json.code];
+    assert.deepEqual(refusal(await fahad.call('POST', 'appleOrders/Orders', { clientId: 101 })), [403, 'StorefrontNotYours']);
+    assert.deepEqual(refusal(await fahad.call('POST', 'AppleOrders/AddOrder', { clientId: 101, ...ORDER })), [403, 'StorefrontNotYours']);
+    assert.deepEqual(refusal(await new Browser().call('POST', 'appleOrders/Orders', { clientId: 101 })), [401, 'StorefrontSignInRequired']);
     assert.equal((await fahad.call('POST', 'appleOrders/CancelOrder', { orderNo })).status, 404);
 
     assert.equal((await noura.call('POST', 'appleOrders/CancelOrder', { orderNo })).status, 200);
@@ -107,11 +108,30 @@ describe('storefront', () => {
     const fahad = new Browser();
     await noura.login('0500000003');
     await fahad.login('0500000004');
-    assert.equal((await fahad.call('DELETE', 'AppleAccount', { id: 101 })).json.code, 'StorefrontNotYours');
-    assert.equal((await new Browser().call('DELETE', 'AppleAccount', { id: 101 })).json.code, 'StorefrontSignInRequired');
+    assert.equal((await fahad.call('DELETE', 'AppleAccount', { id: 101 })).status, 403);
+    assert.equal((await new Browser().call('DELETE', 'AppleAccount', { id: 101 })).status, 401);
     assert.equal((await noura.call('DELETE', 'AppleAccount', { id: 101 })).status, 200);
-    assert.equal((await noura.call('POST', 'appleOrders/Orders', { clientId: 101 })).json.code, 'StorefrontSignInRequired');
+    assert.equal((await noura.call('POST', 'appleOrders/Orders', { clientId: 101 })).status, 401);
     assert.equal((await noura.login('0500000003')).json.succeeded, false);
+  });
+
+  it('ends the session of the browser that logs out, and only that one', async () => {
+    const noura = new Browser();
+    const otherPhone = new Browser();
+    await noura.login('0500000003');
+    await otherPhone.login('0500000003');
+    const cookie = noura.jar.header();
+
+    const out = await noura.call('POST', 'appleAccount/Logout');
+    assert.deepEqual([out.status, out.json], [200, null]);
+    assert.equal(noura.jar.header(), '');
+    // Not even the old cookie, kept somewhere, works again.
+    const res = await fetch(new URL('/api/appleOrders/Orders?clientId=101', backend.apiUrl), { method: 'POST', headers: { cookie } });
+    assert.equal(res.status, 401);
+    assert.equal(res.headers.get('www-authenticate'), null);
+    assert.equal((await otherPhone.call('POST', 'appleOrders/Orders', { clientId: 101 })).status, 200);
+    // Without a session there is nothing to end.
+    assert.equal((await new Browser().call('POST', 'appleAccount/Logout')).status, 200);
   });
 
   it('answers a password reset alike for every number', async () => {

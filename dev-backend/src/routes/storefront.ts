@@ -89,17 +89,17 @@ function sessionUser(ctx: RouteContext): StorefrontUser {
   const session = cookieValue(ctx, SESSION_COOKIE);
   const id = session ? store.sessions.get(session) : undefined;
   const user = id === undefined ? undefined : store.users.find((u) => u.id === id);
-  if (!user) throw new ApiError(400, 'StorefrontSignInRequired', msg(ctx.lang, 'يرجى تسجيل الدخول مرة أخرى', 'Please log in again'));
+  if (!user) throw new ApiError(401, 'StorefrontSignInRequired', msg(ctx.lang, 'يرجى تسجيل الدخول مرة أخرى', 'Please log in again'));
   return user;
 }
 
-/**
- * Refusals are 400 answers: the client reads 401 and 403 as news about the identity server's
- * session, which the storefront does not have.
- */
+/** Ids of a customer other than the one signed in from this browser. */
 function notYours(ctx: RouteContext): ApiError {
-  return new ApiError(400, 'StorefrontNotYours', msg(ctx.lang, 'هذا الحساب لا يملك هذا الطلب', 'This belongs to another customer'));
+  return new ApiError(403, 'StorefrontNotYours', msg(ctx.lang, 'هذا الحساب لا يملك هذا الطلب', 'This belongs to another customer'));
 }
+
+/** Tells the browser to drop the session cookie. */
+const END_SESSION_COOKIE = `${SESSION_COOKIE}=; Path=/api; Max-Age=0; HttpOnly; SameSite=Strict`;
 
 function queryId(ctx: RouteContext, key: string): number {
   const raw = (ctx.query.get(key) ?? '').trim();
@@ -176,6 +176,16 @@ export const routes: RouteDef[] = [
       return new Reply(200, { succeeded: true, user: { ...user }, message: null }, {
         'set-cookie': `${SESSION_COOKIE}=${session}; Path=/api; Max-Age=2592000; HttpOnly; SameSite=Strict`,
       });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'appleAccount/Logout',
+    // Ends only the session this browser holds; without one there is nothing to end, and no refusal.
+    handle: (ctx) => {
+      const session = cookieValue(ctx, SESSION_COOKIE);
+      if (session) data(ctx.store).sessions.delete(session);
+      return new Reply(200, null, { 'set-cookie': END_SESSION_COOKIE });
     },
   },
   {

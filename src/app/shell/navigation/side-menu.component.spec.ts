@@ -26,6 +26,7 @@ import { WalletDataService } from '../../payment/services/wallet-data.service';
 import { AppleAccountService } from '../../storefront/services/apple-account.service';
 import { AppleDataService } from '../../storefront/services/apple-data.service';
 import { AppleUser, signedOutAppleUser } from '../../storefront/services/apple-user.model';
+import { StorefrontSessionService } from '../../storefront/services/storefront-session.service';
 import { settingsIn } from '../testing/route-test-providers';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -53,11 +54,12 @@ describe('SideMenuComponent', () => {
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const apple = { canAccessApplePages: false, isOutsideKSA: () => allow() };
   const appleAccount = { user: undefined as unknown as BehaviorSubject<AppleUser>, user$: undefined as unknown, deleteAccount: vi.fn() };
+  const appleSession = { signOut: vi.fn(async () => undefined) };
   const auth = { isAuthenticated$: undefined as unknown, isAuthenticated: async () => signedIn$.value, login: vi.fn() };
 
   beforeEach(() => {
     order.length = 0;
-    for (const fn of [menus.close, wallet.getDetails, points.getSummary, addresses.getAddresses, identity.setLanguage, signOut.signOut, errorHandler.handleError, ui.showConfirm, nav.navigateRoot, appleAccount.deleteAccount, auth.login, biometric.setCredentials, biometric.deleteCredentials])
+    for (const fn of [menus.close, wallet.getDetails, points.getSummary, addresses.getAddresses, identity.setLanguage, signOut.signOut, errorHandler.handleError, ui.showConfirm, nav.navigateRoot, appleAccount.deleteAccount, appleSession.signOut, auth.login, biometric.setCredentials, biometric.deleteCredentials])
       fn.mockClear();
     biometric.canUseBiometric.mockReset().mockResolvedValue(true);
     appSettings.setLanguage.mockReset().mockImplementation((settings: AppSettings) => {
@@ -95,6 +97,7 @@ describe('SideMenuComponent', () => {
         { provide: BiometricService, useValue: biometric },
         { provide: AppleDataService, useValue: apple },
         { provide: AppleAccountService, useValue: appleAccount },
+        { provide: StorefrontSessionService, useValue: appleSession },
         { provide: DataPrivacyService, useValue: { privacyPolicyUrl: (language: Language) => `https://api.test/policy/privacy-policy.html?language=${language ? 'ar' : 'en'}` } },
         { provide: ErrorHandlerService, useValue: errorHandler },
         { provide: UiService, useValue: ui },
@@ -307,15 +310,11 @@ describe('SideMenuComponent', () => {
       expect(root().querySelectorAll('.apple-page.active')).toHaveLength(1);
     });
 
-    it('signing out forgets the storefront user and opens its sign-in page', async () => {
+    it('Log Out ends the storefront sign-in, on the server too', async () => {
       appleUser.next({ ...signedOutAppleUser(), id: 101 });
-      await store.set(StorageKeys.appleUser, appleUser.value);
-      const router = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       await show();
       await menu.openApplePage({ title: '', icon: 'log-out', action: 'logout' });
-      expect(appleUser.value).toEqual(signedOutAppleUser());
-      expect(await store.get(StorageKeys.appleUser)).toBeNull();
-      expect(router).toHaveBeenCalledWith('/apple-login');
+      expect(appleSession.signOut).toHaveBeenCalledExactlyOnceWith();
     });
 
     it('deletes the account only when confirmed and signs out after success; a failure keeps the user', async () => {
@@ -332,13 +331,13 @@ describe('SideMenuComponent', () => {
       appleAccount.deleteAccount.mockReturnValueOnce(throwError(() => new Error('down')));
       await menu.appleDeleteAccount();
       expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
-      expect(appleUser.value.id).toBe(101);
+      expect(appleSession.signOut).not.toHaveBeenCalled();
 
       ui.showConfirm.mockResolvedValueOnce(true);
       appleAccount.deleteAccount.mockReturnValueOnce(of(null));
       await menu.appleDeleteAccount();
-      expect(appleUser.value.id).toBeNull();
-      expect(await store.get(StorageKeys.appleUser)).toBeNull();
+      // The deletion has ended the account's sessions on the server.
+      expect(appleSession.signOut).toHaveBeenCalledExactlyOnceWith({ endServerSession: false });
     });
   });
 });

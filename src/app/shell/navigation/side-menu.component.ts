@@ -32,7 +32,7 @@ import { PointsDataService } from '../../payment/services/points-data.service';
 import { WalletDataService } from '../../payment/services/wallet-data.service';
 import { AppleAccountService } from '../../storefront/services/apple-account.service';
 import { AppleDataService } from '../../storefront/services/apple-data.service';
-import { signedOutAppleUser } from '../../storefront/services/apple-user.model';
+import { StorefrontSessionService } from '../../storefront/services/storefront-session.service';
 import { firstName, greetingKey } from '../greeting';
 
 const IMAGES = 'assets/images/new-design/';
@@ -89,6 +89,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
   private readonly addresses = inject(AddressesDataService);
   private readonly appleAccount = inject(AppleAccountService);
   private readonly apple = inject(AppleDataService);
+  private readonly appleSession = inject(StorefrontSessionService);
   private readonly bridge = inject(NativeBridge);
   private readonly biometric = inject(BiometricService);
   private readonly dataPrivacy = inject(DataPrivacyService);
@@ -253,9 +254,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
   }
 
   async appleLogout(): Promise<void> {
-    this.appleAccount.user.next(signedOutAppleUser());
-    await this.store.remove(StorageKeys.appleUser);
-    await this.router.navigateByUrl('/apple-login');
+    await this.appleSession.signOut();
   }
 
   async appleDeleteAccount(): Promise<void> {
@@ -267,7 +266,8 @@ export class SideMenuComponent extends BasePage implements OnInit {
       this.errorHandler.handleError(failure);
       return;
     }
-    await this.appleLogout();
+    // The server has ended the account's sessions with it.
+    await this.appleSession.signOut({ endServerSession: false });
   }
 
   private async onSignedIn(signedIn: boolean): Promise<void> {

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BasePage } from '../../core/base/base-page';
-import { StorageKeys } from '../../core/constants/storage-keys';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { KeyValueStore } from '../../core/platform/key-value-store';
 import { AppleAccountService } from '../services/apple-account.service';
 import { toAppleUser } from '../services/apple-user.model';
+import { StorefrontSessionService } from '../services/storefront-session.service';
 
 /** Sign-in to the storefront with the mobile number and password. */
 @Component({
@@ -17,7 +17,8 @@ import { toAppleUser } from '../services/apple-user.model';
 })
 export class AppleLoginPage extends BasePage {
   private readonly account = inject(AppleAccountService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(StorefrontSessionService);
+  private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandlerService);
 
@@ -42,13 +43,19 @@ export class AppleLoginPage extends BasePage {
       }
       // Only the four customer fields are kept: never the password the answer may carry.
       const user = toAppleUser(answer.user);
-      // Stored before the home page, which reads the stored customer, is opened.
-      await this.store.set(StorageKeys.appleUser, user);
-      this.account.user.next(user);
-      await this.router.navigateByUrl('/main-home');
+      // Nothing typed stays for whoever opens this page next, and an earlier refusal is stale.
+      this.signupForm.reset();
+      this.submitAttempt = false;
+      await this.dismissToast();
+      await this.session.signIn(user);
     } catch (failure) {
       this.errorHandler.handleError(failure);
     }
+  }
+
+  private async dismissToast(): Promise<void> {
+    const toast = await this.toasts.getTop();
+    await toast?.dismiss().catch(() => undefined);
   }
 
   async guest(): Promise<void> {

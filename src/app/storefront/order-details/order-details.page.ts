@@ -4,9 +4,10 @@ import { firstValueFrom } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AppleAccountService } from '../services/apple-account.service';
-import { AppleOrder, AppleOrderState, getRequestCssClass, getRequestStateName } from '../services/apple-order.model';
+import { AppleOrder, AppleOrderState, getRequestCssClass, getRequestStateName, serverDayToOrderDay } from '../services/apple-order.model';
 import { AppleOrdersService } from '../services/apple-orders.service';
 import { navigationState } from '../shared/navigation-state';
+import { askStorefront } from '../shared/storefront-dialogs';
 
 export const WORKFLOW_STEPS = ['New', 'Opened', 'Canceled', 'Finished'] as const;
 
@@ -30,9 +31,18 @@ export class AppleOrderDetailsPage extends BasePage {
     !!this.order && this.order.stateId !== AppleOrderState.Canceled && this.order.stateId !== AppleOrderState.Finished;
   readonly stateName = getRequestStateName(this.order?.stateId);
   readonly stateClass = getRequestCssClass(this.order?.stateId);
+  /** Day first, as on the order cards. */
+  readonly firstVisit = serverDayToOrderDay(this.order?.firstVisitDate);
 
   async cancelOrder(): Promise<void> {
     if (!this.order) return;
+    // A cancelled order cannot be taken back: the customer says so once, knowing it.
+    const sure = await askStorefront(
+      this.ui,
+      `Do you want to cancel order No ${this.order.orderNo}? A cancelled order cannot be restored.`,
+      'Cancel Order',
+    );
+    if (!sure) return;
     await this.ui.showLoading();
     try {
       await firstValueFrom(this.orders.cancelOrder(this.order.orderNo));

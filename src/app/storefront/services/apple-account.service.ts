@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/http/api.service';
 import {
   AppleLoginRequest,
   AppleLoginResult,
@@ -10,12 +9,12 @@ import {
   AppleUser,
   signedOutAppleUser,
 } from './apple-user.model';
-import { storefrontCall } from './storefront-call';
+import { StorefrontApiService } from './storefront-api.service';
 
 /** The reduced storefront's own account: its signed-in customer and the account calls. */
 @Injectable({ providedIn: 'root' })
 export class AppleAccountService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(StorefrontApiService);
 
   /** The current storefront customer; the signed-out record while nobody is signed in. */
   readonly user = new BehaviorSubject<AppleUser>(signedOutAppleUser());
@@ -28,16 +27,16 @@ export class AppleAccountService {
       Email: fields.email,
       Password: fields.password,
     };
-    return this.api.post<AppleSignupResult>('appleAccount/signup', body, storefrontCall());
+    return this.api.post<AppleSignupResult>('appleAccount/signup', body);
   }
 
   /** Publishes nothing: the sign-in page keeps the customer once the answer says so. */
   login(request: AppleLoginRequest): Promise<AppleLoginResult> {
-    return firstValueFrom(this.api.post<AppleLoginResult>('appleAccount/Login', request, storefrontCall()));
+    return firstValueFrom(this.api.post<AppleLoginResult>('appleAccount/Login', request));
   }
 
   forgotPassword(phoneNumber: string): Observable<unknown> {
-    return this.api.post('AppleAccount/ForgotPassword', null, storefrontCall({ params: { phoneNumber }, loadingMessage: 'Please Wait...' }));
+    return this.api.post('AppleAccount/ForgotPassword', null, { params: { phoneNumber }, loadingMessage: 'Please Wait...' });
   }
 
   deleteAccount(): Observable<unknown> {
@@ -45,7 +44,12 @@ export class AppleAccountService {
     return this.api.delete(
       'AppleAccount',
       null,
-      storefrontCall({ params: { id: id === null ? '' : String(id) }, loadingMessage: 'Please Wait...' }),
+      { params: { id: id === null ? '' : String(id) }, loadingMessage: 'Please Wait...' },
     );
+  }
+
+  /** Ends the browser's session on the server; the device's sign-out is `StorefrontSessionService`'s. */
+  logout(): Observable<unknown> {
+    return this.api.post('appleAccount/Logout', null, { loadingMessage: 'Please Wait...', handleError: false });
   }
 }

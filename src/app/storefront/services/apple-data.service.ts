@@ -77,6 +77,7 @@ export class AppleDataService {
 
   private allow(): Observable<boolean> {
     if (!this.allowed$) {
+      // A plain call of the app, not of the storefront's session: the normal side menu asks it too.
       const answer$ = this.api.get<unknown>('apple/allow', { handleLoading: false }).pipe(
         // Anything but a plain true keeps the normal storefront.
         map((answer) => answer === true),

@@ -3,17 +3,16 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { InternalError } from '../../core/errors/app-error';
 import { ErrorCode } from '../../core/errors/error-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { ApiService } from '../../core/http/api.service';
 import { AppleAccountService } from './apple-account.service';
 import { AppleOrder, orderDayToWire } from './apple-order.model';
-import { storefrontCall } from './storefront-call';
+import { StorefrontApiService } from './storefront-api.service';
 
 const SUBMITTED = 'Your request has been submitted.';
 
 /** The signed-in storefront customer's orders: the list, a new order and a cancellation. */
 @Injectable({ providedIn: 'root' })
 export class AppleOrdersService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(StorefrontApiService);
   private readonly errorHandler = inject(ErrorHandlerService);
 
   private readonly orders = new BehaviorSubject<AppleOrder[]>([]);
@@ -23,7 +22,11 @@ export class AppleOrdersService {
 
   constructor() {
     // For the whole life of the app, like the service itself.
-    inject(AppleAccountService).user$.subscribe((user) => (this.userId = user?.id ?? null));
+    inject(AppleAccountService).user$.subscribe((user) => {
+      this.userId = user?.id ?? null;
+      // A signed-out device holds no customer's orders.
+      if (this.userId === null && this.orders.value.length) this.orders.next([]);
+    });
   }
 
   /** Resolves with the new order's number; the list is refreshed afterwards, not awaited. */
@@ -37,7 +40,7 @@ export class AppleOrdersService {
       this.api.post<number>(
         'AppleOrders/AddOrder',
         null,
-        storefrontCall({
+        {
           params: {
             clientId: String(clientId ?? ''),
             serviceName: order.serviceName ?? '',
@@ -49,7 +52,7 @@ export class AppleOrdersService {
             totalCost: String(order.totalCost ?? ''),
           },
           loadingMessage: SUBMITTED,
-        }),
+        },
       ),
     );
     // Not awaited: the caller's page may open before the refreshed list is published.
@@ -63,7 +66,7 @@ export class AppleOrdersService {
       this.api.post<AppleOrder[] | null>(
         'appleOrders/Orders',
         null,
-        storefrontCall({ params: { clientId: String(clientId ?? '') }, loadingMessage: 'Please Wait...' }),
+        { params: { clientId: String(clientId ?? '') }, loadingMessage: 'Please Wait...' },
       ),
     );
     const list = Array.isArray(answer) ? answer : [];
@@ -72,6 +75,6 @@ export class AppleOrdersService {
   }
 
   cancelOrder(orderNo: number | null): Observable<unknown> {
-    return this.api.post('appleOrders/CancelOrder', null, storefrontCall({ params: { orderNo: String(orderNo ?? '') }, loadingMessage: SUBMITTED }));
+    return this.api.post('appleOrders/CancelOrder', null, { params: { orderNo: String(orderNo ?? '') }, loadingMessage: SUBMITTED });
   }
 }

@@ -64,3 +64,8 @@ export interface AppleSignupFields {
 export function isSignedIn(user: AppleUser | null | undefined): user is AppleUser & { id: number | string } {
   return !!user && user.id !== null && user.id !== undefined;
 }
+
+/** A storefront mobile number as the accounts hold it: ten digits, as 05xxxxxxxx. */
+export function isAppleMobile(value: string): boolean {
+  return /^[0-9]{10}$/.test(value);
+}

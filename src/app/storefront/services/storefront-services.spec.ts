@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
 import { NativeBridge, ShellPlatform } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
+import { storefrontServiceProviders } from '../shared/testing';
 import { AppleAccountService } from './apple-account.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AppleDataService } from './apple-data.service';
@@ -23,10 +21,7 @@ describe('storefront services', () => {
     bridge.platform = platform;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+        ...storefrontServiceProviders(),
         { provide: NativeBridge, useValue: bridge },
         { provide: ErrorHandlerService, useValue: errors },
       ],
@@ -236,8 +231,13 @@ describe('storefront services', () => {
       http.expectOne((r) => r.url.endsWith('api/appleOrders/Orders')).flush([]);
       expect(await got).toEqual([]);
       expect(await firstValueFrom(orders.orders$)).toEqual([]);
+      const again = orders.get(17);
+      http.expectOne((r) => r.url.endsWith('api/appleOrders/Orders')).flush([order({ orderNo: 5, stateId: 1 })]);
+      await again;
+      // Signed out, the device forgets the list.
       TestBed.inject(AppleAccountService).user.next(toAppleUser(null));
       expect(orders.userId).toBeNull();
+      expect(await firstValueFrom(orders.orders$)).toEqual([]);
     });
 
     it('cancels an order by its number', async () => {

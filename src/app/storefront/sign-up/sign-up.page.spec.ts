@@ -49,12 +49,12 @@ describe('AppleSignUpPage', () => {
     expect(ui.showToast).toHaveBeenCalledWith('Your account has been created successfully!');
   });
 
-  it('refuses differing passwords with the field marked, and sends nothing', async () => {
+  it('refuses differing passwords with the field marked and says so, sending nothing', async () => {
     page.signupForm.setValue({ ...VALID, confirmPassword: 'Secret#2' });
     expect(page.isPasswordEqual()).toBe(false);
     await page.register();
     expect(page.isPasswordEqual()).toBe(true);
-    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith('Errors.PleaseFillAllFields');
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith('Authentication.PasswordsDontMatch');
     expect(account.signup).not.toHaveBeenCalled();
   });
 

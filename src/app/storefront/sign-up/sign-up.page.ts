@@ -51,9 +51,13 @@ export class AppleSignUpPage extends BasePage {
 
   async register(): Promise<void> {
     this.submitAttempt = true;
-    // Differing passwords would create an account whose password the customer does not know.
-    if (this.signupForm.invalid || this.isPasswordEqual()) {
+    if (this.signupForm.invalid) {
       await this.ui.showToast(this.translation.Errors.PleaseFillAllFields);
+      return;
+    }
+    // Differing passwords would create an account whose password the customer does not know.
+    if (this.isPasswordEqual()) {
+      await this.ui.showToast(this.translation.Authentication.PasswordsDontMatch);
       return;
     }
     const { phone, firstName, middleName, lastName, email, password } = this.signupForm.getRawValue();

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { BasePage } from '../../core/base/base-page';
@@ -20,6 +21,7 @@ import { askStorefront } from '../shared/storefront-dialogs';
 })
 export class AppleSummaryPage extends BasePage implements OnInit {
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly orders = inject(AppleOrdersService);
   private readonly store = inject(KeyValueStore);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -43,14 +45,25 @@ export class AppleSummaryPage extends BasePage implements OnInit {
     }
     // One order per tap, however fast the taps come.
     if (this.submitting) return;
+    // A record that was sent is not sent again: its order's success page shows once more.
+    if (this.newOrder.orderNo !== null) {
+      await this.openSuccess(this.newOrder.orderNo);
+      return;
+    }
     this.submitting = true;
     try {
       const orderNo = await this.orders.addOrder(this.newOrder);
-      await this.router.navigate(['/success', { orderNo, totalCost: this.newOrder.totalCost ?? 0 }]);
+      this.newOrder.orderNo = orderNo;
+      await this.openSuccess(orderNo);
     } catch (failure) {
       this.errorHandler.handleError(failure);
     } finally {
       this.submitting = false;
     }
+  }
+
+  /** As the new root, in this page's place in the history: nothing leads back to the sent summary. */
+  private async openSuccess(orderNo: number): Promise<void> {
+    await this.nav.navigateRoot(['/success', { orderNo, totalCost: this.newOrder.totalCost ?? 0 }], { replaceUrl: true });
   }
 }

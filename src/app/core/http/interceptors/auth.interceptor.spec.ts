@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -19,9 +20,12 @@ import { AppSettingsService } from '../../settings/app-settings.service';
 import { UiService } from '../../ui/ui.service';
 import { ApiService } from '../api.service';
 import { AuthInterceptor } from './auth.interceptor';
+import { OWN_SESSION } from './own-session';
 
 const API = `${environment.url}/api/`;
 const IDENTITY = `${environment.identityServer}/connect/token`;
+/** A back-end call authorised by a session of its own (the storefront's cookie). */
+const ownSession = () => ({ context: new HttpContext().set(OWN_SESSION, true) });
 
 function setUp(extra: unknown[] = []) {
   TestBed.configureTestingModule({
@@ -66,6 +70,16 @@ describe('AuthInterceptor: bearer token', () => {
     const req = backend.expectOne(url);
     expect(req.request.headers.get('authorization')).toBe(expected ? 'Bearer access-1' : null);
     req.flush({});
+  });
+
+  it.each([['access-3'], [null]])('sends a back-end call with a session of its own without a token (token %s)', (token) => {
+    vi.spyOn(auth, 'getAccessToken').mockReturnValue(token);
+    const api = TestBed.inject(ApiService);
+    api.post('appleOrders/Orders', null, { ...ownSession(), withCredentials: true }).subscribe();
+    const req = backend.expectOne(`${API}appleOrders/Orders`);
+    expect(req.request.headers.has('authorization')).toBe(false);
+    expect(req.request.withCredentials).toBe(true);
+    req.flush([]);
   });
 
   it('gives a complete back-end URL sent through ApiService the token, and no token when signed out', () => {
@@ -198,6 +212,28 @@ describe('AuthInterceptor: 401 and 403', () => {
     backend.expectOne(url).flush(null, { status, statusText: 'Refused' });
     expect((await failure).status).toBe(status);
     expect(steps).toEqual([`caller ${status}`]);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [401, true],
+    [401, false],
+    [403, true],
+    [403, false],
+  ])('leaves the app signed in and in place when a call with a session of its own answers %i (signed in: %s)', async (status, isSignedIn) => {
+    signedIn = isSignedIn;
+    const url = `${API}appleOrders/Orders`;
+    const failure = firstValueFrom(http.post(url, null, ownSession())).then(
+      () => Promise.reject(new Error('expected a failure')),
+      (f: HttpErrorResponse) => f,
+    );
+    backend.expectOne(url).flush({ code: 'StorefrontSignInRequired' }, { status, statusText: 'Refused' });
+    const received = await failure;
+    expect(received.status).toBe(status);
+    expect(received.error).toEqual({ code: 'StorefrontSignInRequired' });
+    // Neither the sign-out, nor the sign-in, nor the forbidden page.
+    await Promise.resolve();
+    expect(steps).toEqual([]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 

@@ -7,10 +7,12 @@ import { SignOutService } from '../../auth/sign-out.service';
 import { Logger } from '../../logging/logger.service';
 import { ApiService } from '../api.service';
 import { isBackendUrl } from './backend-url';
+import { OWN_SESSION } from './own-session';
 
 /**
  * The bearer token for the back end, and the reaction to its 401 and 403 answers. Answers of the
- * identity server and other hosts are left to their callers: their 401 says nothing about our session.
+ * identity server and other hosts, and calls that carry a session of their own (`OWN_SESSION`), are
+ * left to their callers: their 401 says nothing about our session.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
@@ -19,6 +21,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private unauthorized?: Promise<void>;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (req.context.get(OWN_SESSION)) return next.handle(req);
     const isApi = isBackendUrl(req.url, this.injector.get(ApiService).baseUrl);
     const sent = this.injector.get(AuthService).setAuthHeader(req);
     return next.handle(sent).pipe(
