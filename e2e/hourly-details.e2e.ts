@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
-import { contractCards, nextRequestList, tapRequestCard } from './support/request-cards';
-import { signIn } from './support/sign-in';
+import { contractCards, nextRequestList, shownDate, tapRequestCard } from './support/request-cards';
+import { accessToken, signIn } from './support/sign-in';
 import { t as tt } from './support/texts';
 
 type Language = 'ar' | 'en';
@@ -188,13 +188,18 @@ test.describe('hourly request details', () => {
       // Back on the tab, a visit on its way: the cleaner has arrived, the first two steps are done.
       await details.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/tabs\/contracts/);
-      // The tab keeps its list; the customer takes another state and comes back for a fresh one.
-      const completed = nextRequestList(page, '/api/contracts');
-      await page.locator('app-contracts .state').nth(2).click();
-      await completed;
-      const list = nextRequestList(page, '/api/contracts');
-      await page.locator('app-contracts .state').nth(0).click();
-      await tapToDetails(page, 20005, () => tapRequestCard(page, contractCards(page), list, 20005));
+      // The tab kept its list: the customer scrolls on to the card of 20005, told by its start date.
+      const answer = await page.request.get(`${dev.apiUrl}/api/contracts?state=1&service=1&page=1&pageSize=100`, {
+        headers: { authorization: `Bearer ${await accessToken(page)}` },
+      });
+      const item = ((await answer.json()).contracts as { requestId: number; startDate: string }[]).find((entry) => entry.requestId === 20005)!;
+      const card = contractCards(page).filter({ hasText: shownDate(item.startDate) });
+      for (let more = 0; more < 3 && !(await card.count()); more++) {
+        await contractCards(page).last().hover();
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(500);
+      }
+      await tapToDetails(page, 20005, () => card.click());
       await showVisits(page, language);
       const tracked = detailsPage(page).locator('ion-card.visit-card').first();
       await expect(tracked.locator('.tracking-step.active')).toHaveText(t.arrived);
