@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
 import { accessToken, signIn } from './support/sign-in';
+import { t } from './support/texts';
 
 interface WireItem {
   requestId: number;
@@ -67,17 +68,19 @@ for (const language of ['ar', 'en'] as const) {
       await expect(cardsOf(page)).toHaveCount(10);
       expect(await shownCards(page)).toEqual(expected.slice(0, 10));
 
-      // The next page fails once: the failure is shown, nothing is skipped.
-      await dev.fault({ method: 'GET', path: '/api/contracts', status: 500, times: 1 });
+      // The next page fails once: a try-again row stands where it would be, nothing is skipped, and
+      // no alert says it again.
+      await dev.fault({ method: 'GET', path: '/api/contracts', status: 500, body: { code: 'ServerError' }, times: 1 });
       await scrollToEnd(page);
-      const alert = page.locator('ion-alert.error');
-      await expect(alert).toBeVisible();
-      await alert.getByRole('button').click();
-      await expect(alert).toHaveCount(0);
+      const row = page.locator('app-contracts app-load-retry');
+      await expect(row).toContainText(t(language, 'LoadRetry.ServerFault'));
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await shownCards(page)).toEqual(expected.slice(0, 10));
 
+      // The next scroll asks for it again, without scrolling away first.
       await scrollToEnd(page);
       await expect(cardsOf(page)).toHaveCount(12);
+      await expect(row).toHaveCount(0);
       expect(await shownCards(page)).toEqual(expected);
       // All loaded: the loader is gone.
       await expect(page.locator('app-contracts ion-infinite-scroll')).toHaveCount(0);

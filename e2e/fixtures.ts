@@ -41,6 +41,12 @@ export class DevBackend {
     await this.post('/__dev/fault', fault);
   }
 
+  /** Removes every injected fault: the calls answer as normal again. */
+  async clearFaults(): Promise<void> {
+    const answer = await this.request.delete(`${this.apiUrl}/__dev/faults`);
+    expect(answer.ok()).toBe(true);
+  }
+
   async identityDown(down: boolean): Promise<void> {
     await this.post('/__dev/identity', { down });
   }

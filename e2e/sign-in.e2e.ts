@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { Locator, Page } from '@playwright/test';
+import { DevBackend, expect, test } from './fixtures';
 
 /** This worker's app, identity server and back end, set before each test. */
 let APP: string;
@@ -7,6 +7,8 @@ let IDENTITY: string;
 let API: string;
 /** The sign-in client keeps its whole state under this key of local storage. */
 const SIGN_IN_STATE = 'quellar-services-code';
+/** Tokens a sign-out could not revoke wait here, beside it. */
+const UNREVOKED = 'quellar-services-code.unrevoked';
 /** Device-store entries of the signed-in user that a sign-out must not leave behind. */
 const USER_DATA = ['kv:GUEST_REQUEST_OPTIONS', 'kv:ADDRESSES', 'kv:USE_BIOMETRIC'];
 
@@ -50,6 +52,19 @@ async function followWayBack(page: Page, path: string): Promise<void> {
   await page.waitForURL(`${APP}${path}`, { timeout: 20_000 });
 }
 
+/**
+ * Signs out from the forbidden page, which a refused call of the next start opens: its Log Out runs
+ * the sign-out sequence. With `identityDown` the identity server answers nothing meanwhile.
+ */
+async function signOutOnForbiddenPage(page: Page, dev: DevBackend, visiblePage: () => Locator, identityDown: boolean): Promise<void> {
+  await dev.fault({ path: '/api/configs', status: 403, times: 1 });
+  await page.reload();
+  await page.waitForURL(`${APP}/forbidden`);
+  await dev.identityDown(identityDown);
+  await visiblePage().getByRole('button', { name: 'Log Out' }).click();
+  await page.waitForURL(`${APP}/tabs/home`);
+}
+
 /** A signed-in user on the profile page, with some of the user's data on the device. */
 async function signedInOnProfile(page: Page, openApp: (path?: string, language?: 'ar' | 'en') => Promise<void>): Promise<string> {
   await openApp('/profile', 'en');
@@ -72,6 +87,10 @@ test.describe('sign-in', () => {
     // The guarded page is never shown to the guest: the identity server's page replaces the app.
     await signInAtIdentityServer(page);
     expect(page.url()).not.toContain('code=');
+    // The code exchange is over: the PKCE code verifier is not kept.
+    const record = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), SIGN_IN_STATE);
+    expect(record).toHaveProperty('authzData');
+    expect(record).not.toHaveProperty('codeVerifier');
     await followWayBack(page, '/profile');
     await expect(visiblePage().locator('ion-title')).toHaveText('My Profile');
     expect(await page.evaluate(() => sessionStorage.getItem('RETURN_URL'))).toBeNull();
@@ -113,13 +132,7 @@ test.describe('sign-in', () => {
     visiblePage,
   }) => {
     await signedInOnProfile(page, openApp);
-    await dev.fault({ path: '/api/configs', status: 403, times: 1 });
-    await page.reload();
-    await page.waitForURL(`${APP}/forbidden`);
-
-    await dev.identityDown(true);
-    await visiblePage().getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForURL(`${APP}/tabs/home`);
+    await signOutOnForbiddenPage(page, dev, visiblePage, true);
 
     await expect.poll(() => storedKeys(page)).not.toContain(SIGN_IN_STATE);
     expect((await storedKeys(page)).filter((key) => USER_DATA.includes(key))).toEqual([]);
@@ -134,6 +147,36 @@ test.describe('sign-in', () => {
     await page.goto('/profile');
     await authorization;
   });
+
+  for (const [when, wait] of [
+    ['at the next start', (page: Page) => page.reload()],
+    ['while the app stays open', async () => undefined],
+  ] as const) {
+    test(`a sign-out the identity server could not take is finished ${when}: the token is revoked, then forgotten`, async ({
+      page,
+      openApp,
+      dev,
+      visiblePage,
+      request,
+    }) => {
+      // The app tries again every 15 s while tokens wait.
+      test.setTimeout(90_000);
+      const token = await signedInOnProfile(page, openApp);
+      const backEndAnswers = async () =>
+        (await request.get(`${API}/api/users/profile`, { headers: { authorization: `Bearer ${token}` } })).status();
+      await signOutOnForbiddenPage(page, dev, visiblePage, true);
+      await expect.poll(() => storedKeys(page)).not.toContain(SIGN_IN_STATE);
+      // Kept beside the sign-in client's state until it can be revoked; it still opens the back end.
+      const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), UNREVOKED);
+      expect(kept).toEqual([expect.objectContaining({ accessToken: token })]);
+      expect(await backEndAnswers()).toBe(200);
+
+      await dev.identityDown(false);
+      await wait(page);
+      await expect.poll(() => storedKeys(page), { timeout: 45_000 }).not.toContain(UNREVOKED);
+      expect(await backEndAnswers()).toBe(401);
+    });
+  }
 
   test('a failed callback lands on the login page, which neither loops nor loses the way back', async ({ page, openApp, visiblePage }) => {
     const authorizations: string[] = [];

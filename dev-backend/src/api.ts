@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
-import { type Controls, bodyForLog, redactHeaders } from './controls.ts';
+import { type Controls, bodyForLog, queryForLog, redactHeaders } from './controls.ts';
 import { applyStatePatch, stateView } from './dev-state.ts';
 import { STATIC_DIR, present } from './fixtures.ts';
 import { MAPS_SCRIPT_PATH, MAPS_SEARCH_PATH, mapsScript, mapsSearchPage } from './maps/script.ts';
@@ -73,15 +73,6 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
     'access-control-allow-credentials': 'true',
     vary: 'Origin',
   };
-}
-
-function queryRecord(params: URLSearchParams): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
-  for (const [k, v] of params) {
-    const prev = out[k];
-    out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
-  }
-  return out;
 }
 
 function notFound(lang: Lang): ApiError {
@@ -253,11 +244,11 @@ export function createApiHandler(deps: ApiDeps): (req: IncomingMessage, res: Ser
       controls.log({
         method: req.method ?? 'GET',
         path: pathname,
-        query: queryRecord(url.searchParams),
+        query: queryForLog(url.searchParams, pathname),
         headers: redactHeaders(headers),
         body: contentType.startsWith('multipart/')
           ? `[multipart body, ${raw.length} bytes]`
-          : bodyForLog(body !== undefined ? body : raw.length ? raw.toString('utf8') : null),
+          : bodyForLog(body !== undefined ? body : raw.length ? raw.toString('utf8') : null, pathname),
         at: new Date().toISOString(),
       });
       if (await controls.applyFault('api', req, res, pathname, cors)) return;

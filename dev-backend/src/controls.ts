@@ -48,13 +48,59 @@ const LOG_MAX_DEPTH = 32;
 const LOG_MAX_TEXT = 2000;
 /** Characters (texts, keys and a little for each value) one logged body may take. */
 const LOG_BODY_ROOM = 32 * 1024;
-const SECRET_KEY = /pass(word)?|token|otp|secret|credential/i;
+const SECRET_FRAGMENT =
+  /pass(word|wd|code|phrase)|token|secret|credential|authori[sz]ation|cookie|session|voucher|cvv|cvc|card(number|num|no)|onetime|(api|access|private)key/;
+const SECRET_WORD = /^(pass|pwd|pin|pincode|otp\w*|\w*otp|key|verifier)$/;
+const ONE_TIME_CODE_WORD = /^(verif|confirm|reset|sms|activat|otp|security|auth)/;
+const FORM_ENCODED = /^[\w.%[\]-]+=[^&\s]*(&[\w.%[\]-]+=[^&\s]*)*$/;
 
 /**
- * The copy of a body the request log keeps: values of password-like keys hidden, long texts cut,
+ * Whether a body field or query parameter of this name holds a secret, by the pattern of the name
+ * in any letter case and separator (the app's own rule): passwords and pass codes, PINs, one-time,
+ * verification and security codes, secrets, keys, tokens, sessions, card numbers, CVVs, vouchers.
+ * A bare `code` names a package or a country, except on a verification call.
+ */
+export function isSecretName(name: string, verificationCall = false): boolean {
+  if (SECRET_FRAGMENT.test(name.toLowerCase().replace(/[^a-z0-9]/g, ''))) return true;
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+  if (words.some((word) => SECRET_WORD.test(word))) return true;
+  if (!(words.at(-1) ?? '').endsWith('code')) return false;
+  return verificationCall || words.some((word) => ONE_TIME_CODE_WORD.test(word));
+}
+
+/** Verification calls carry a one-time `code`. */
+export function isVerificationPath(path: string): boolean {
+  return /verif|otp/i.test(path);
+}
+
+/** The query of a request as the log keeps it: values of secret names hidden. */
+export function queryForLog(params: URLSearchParams, path: string): Record<string, string | string[]> {
+  const verification = isVerificationPath(path);
+  const out: Record<string, string | string[]> = {};
+  for (const [k, raw] of params) {
+    const v = isSecretName(k, verification) && raw !== '' ? '[redacted]' : raw;
+    const prev = out[k];
+    out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return out;
+}
+
+/**
+ * The copy of a body the request log keeps: values of secret names hidden, long texts cut,
  * and nesting and size bounded, with a marker where something was left out.
  */
-export function bodyForLog(value: unknown): unknown {
+export function bodyForLog(value: unknown, path = ''): unknown {
+  const verification = isVerificationPath(path);
+  if (typeof value === 'string' && FORM_ENCODED.test(value)) {
+    // A form-encoded body (a token request) keeps its names; its secret values are hidden.
+    const params = new URLSearchParams(value);
+    for (const [k, v] of [...params]) if (isSecretName(k, verification) && v !== '') params.set(k, '[redacted]');
+    value = params.toString();
+  }
   let room = LOG_BODY_ROOM;
   const walk = (v: unknown, depth: number): unknown => {
     room -= 2;
@@ -86,7 +132,7 @@ export function bodyForLog(value: unknown): unknown {
       }
       const key = k.length > LOG_MAX_TEXT ? `${k.slice(0, LOG_MAX_TEXT)}…` : k;
       room -= key.length;
-      out[key] = SECRET_KEY.test(k) && x !== null && x !== '' ? '[redacted]' : walk(x, depth + 1);
+      out[key] = isSecretName(k, verification) && x !== null && x !== '' ? '[redacted]' : walk(x, depth + 1);
     }
     return out;
   };

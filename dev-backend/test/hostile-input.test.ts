@@ -119,6 +119,41 @@ describe('hostile input', () => {
     });
   }
 
+  it('the request log hides secret values by the pattern of their names, in the query, nested bodies, lists and form bodies', async () => {
+    await fetch(`${backend.apiUrl}/__dev/reset`, { method: 'POST' });
+    const query = 'password=p1&otp=1234&token=t1&apiKey=k1&sessionId=s1&countryCode=PH&promotionCodeId=7&code=P101';
+    const body = {
+      pin: '1234',
+      code_verifier: 'v1',
+      code: 'P101-PH-1',
+      countryCode: 'PH',
+      promotionCodeId: 7,
+      payment: { cardNumber: '4111', CVV: '123', securityCode: '999', voucherCode: 'EMK-900' },
+      attempts: [{ one_time_code: '55', label: 'first' }],
+    };
+    await viaFetch(`/api/configs?${query}`, { method: 'POST', body: JSON.stringify(body) });
+    await fetch(`${backend.apiUrl}/api/users/verify-phone?code=4455&phone=5`);
+    await fetch(`${backend.apiUrl}/api/configs`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'grant_type=authorization_code&code=c0de&code_verifier=v3r&client_id=app',
+    });
+    const log = await (await fetch(`${backend.apiUrl}/__dev/requests`)).json();
+    const R = '[redacted]';
+    assert.deepEqual(log[0].query, { password: R, otp: R, token: R, apiKey: R, sessionId: R, countryCode: 'PH', promotionCodeId: '7', code: 'P101' });
+    assert.deepEqual(log[0].body, {
+      pin: R,
+      code_verifier: R,
+      code: 'P101-PH-1',
+      countryCode: 'PH',
+      promotionCodeId: 7,
+      payment: { cardNumber: R, CVV: R, securityCode: R, voucherCode: R },
+      attempts: [{ one_time_code: R, label: 'first' }],
+    });
+    assert.deepEqual(log[1].query, { code: R, phone: '5' });
+    assert.equal(log[2].body, 'grant_type=authorization_code&code=c0de&code_verifier=%5Bredacted%5D&client_id=app');
+  });
+
   it('the request log keeps the newest requests and a bounded copy of each body', async () => {
     await fetch(`${backend.apiUrl}/__dev/reset`, { method: 'POST' });
     const big = { password: 'secret-1', notes: 'n'.repeat(1024 * 1024), lines: Array.from({ length: 50_000 }, (_, i) => ({ i, text: 'line' })), deep: JSON.parse(nestedObject(MAX_BODY_DEPTH - 1)) };

@@ -12,7 +12,7 @@ import { UiService } from '../core/ui/ui.service';
 import { NationalIdPopoverComponent, isValidNationalId } from './national-id-popover/national-id-popover.component';
 import { PromoCodesModalComponent } from './promo-codes-modal/promo-codes-modal.component';
 import { SadadBillComponent } from './sadad-bill/sadad-bill.component';
-import { PaymentService } from './services/payment.service';
+import { PaymentDialogCalls } from './services/payment-dialog-calls';
 import { PromoCodesDataService } from './services/promo-codes-data.service';
 import { StcPayComponent, isValidVerificationCode } from './stc-pay/stc-pay.component';
 import { ModalController, PopoverController } from '../core/ui/page-overlays';
@@ -40,7 +40,7 @@ describe('payment dialogs', () => {
     popoverCtrl.dismiss.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PaymentService, useValue: payment },
+        { provide: PaymentDialogCalls, useValue: payment },
         { provide: IdentityService, useValue: { user$: user } },
         { provide: UiService, useValue: ui },
         { provide: ErrorHandlerService, useValue: errors },

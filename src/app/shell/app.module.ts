@@ -15,6 +15,7 @@ import { WalletDataService } from '../payment/services/wallet-data.service';
 import { AppInitService } from './app-init/app-init.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { FEATURE_BINDINGS } from './feature-bindings';
 import { AppNavigationComponent } from './navigation/app-navigation.component';
 
 // The page kit (SharedModule) is left to the lazily loaded page modules, so the first load stays small.
@@ -39,6 +40,7 @@ import { AppNavigationComponent } from './navigation/app-navigation.component';
     { provide: USER_DATA_DISPOSERS, useExisting: PointsDataService, multi: true },
     { provide: USER_DATA_DISPOSERS, useExisting: PromoCodesDataService, multi: true },
     { provide: USER_DATA_DISPOSERS, useExisting: WalletDataService, multi: true },
+    ...FEATURE_BINDINGS,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, InjectionToken } from '@angular/core';
 import type { LoginResponse, OidcSecurityService } from 'angular-auth-oidc-client';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { UnrevokedTokens } from './unrevoked-tokens';
 import { UserClaims } from './user-claims.model';
 
 /**
@@ -24,6 +25,24 @@ export abstract class AuthBaseService {
    * is still to be handed to it, once the app has cleared its own data.
    */
   abstract logout(): Promise<string | null>;
+
+  /**
+   * Revokes tokens kept from a sign-out that could not revoke them; rejects while the identity
+   * server does not take them. The server's addresses are asked afresh, as the sign-in client's
+   * own record went with that sign-out.
+   */
+  async revoke(tokens: UnrevokedTokens): Promise<void> {
+    await firstValueFrom(this.oidc.preloadAuthWellKnownDocument(), { defaultValue: null });
+    if (tokens.refreshToken) await firstValueFrom(this.oidc.revokeRefreshToken(tokens.refreshToken), { defaultValue: null });
+    await firstValueFrom(this.oidc.revokeAccessToken(tokens.accessToken), { defaultValue: null });
+  }
+
+  /** The current tokens, to keep when their revocation fails. */
+  protected async currentTokens(): Promise<UnrevokedTokens> {
+    const accessToken = await firstValueFrom(this.oidc.getAccessToken(), { defaultValue: '' });
+    const refreshToken = await firstValueFrom(this.oidc.getRefreshToken(), { defaultValue: '' });
+    return refreshToken ? { accessToken: accessToken ?? '', refreshToken } : { accessToken: accessToken ?? '' };
+  }
 }
 
 /** What `AuthService` follows of the sign-in client. */

@@ -13,11 +13,12 @@ import { NativeBridge } from '../platform/native-bridge';
 import { FakeNativeBridge } from '../platform/native-bridge.fake';
 import { UiService } from '../ui/ui.service';
 import { SIGN_IN_CLIENT_LOADER } from './auth-base.service';
-import { AuthService, NATIVE_RETURN_DELAY_MS, ROLE_CLAIM, SIGN_IN_CALLBACK_TIMEOUT_MS } from './auth.service';
+import { AuthService, NATIVE_RETURN_DELAY_MS, REVOCATION_RETRY_MS, ROLE_CLAIM, SIGN_IN_CALLBACK_TIMEOUT_MS } from './auth.service';
 import { GuestRequestOptions } from './guest-request-options.model';
 import { PAGE_LOCATION } from './page-location';
 import { FakeSignInClient } from './sign-in-client.fake';
 import { SIGN_IN_CONFIG_ID } from './sign-in-state';
+import { UNREVOKED_TOKENS_KEY, UnrevokedTokensStore } from './unrevoked-tokens';
 
 const ORIGIN = 'http://app.test';
 
@@ -164,12 +165,15 @@ describe('AuthService: the check and the sign-in state', () => {
     const { auth, client } = setUp({ native: true });
     client.checkResult = () => {
       client.signIn();
+      localStorage.setItem(SIGN_IN_CONFIG_ID, JSON.stringify({ codeVerifier: 'v3r', authzData: 'access-1' }));
       return of({ isAuthenticated: true, userData: null, accessToken: 'access-1', idToken: 'id-1' });
     };
     const result = await auth.checkAuth('dozozeroririz://callback?code=c1&state=s1');
     expect(result?.isAuthenticated).toBe(true);
     expect(client.calls).toEqual(['checkAuth dozozeroririz://callback?code=c1&state=s1']);
     expect(auth.lastSignInFailed()).toBe(false);
+    // The exchange is over: its PKCE verifier is not kept.
+    expect(JSON.parse(localStorage.getItem(SIGN_IN_CONFIG_ID)!)).toEqual({ authzData: 'access-1' });
   });
 
   it('reads the roles of the access token, lower-cased, one or many', async () => {
@@ -400,3 +404,56 @@ describe('AuthService: sign-out', () => {
     expect(client.calls).toEqual(['checkAuth', 'login', 'logout']);
   });
 });
+
+describe('AuthService: tokens a sign-out could not revoke', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are revoked at the next start and forgotten; while the identity server is away they stay and are tried again', async () => {
+    vi.useFakeTimers();
+    const { auth, client } = setUp();
+    const kept = TestBed.inject(UnrevokedTokensStore);
+    kept.keep({ accessToken: 'old-1', refreshToken: 'r-1' });
+    kept.keep({ accessToken: 'old-2' });
+    let down = true;
+    client.revokeAction = async (tokens) => {
+      if (down || tokens.accessToken === 'old-2') throw new Error('Revocation request failed');
+    };
+
+    // The next start, signed out: the client is fetched only for them.
+    await auth.checkAuth();
+    await vi.waitFor(() => expect(client.calls).toEqual(['revoke old-1']));
+    expect(kept.list().map((t) => t.accessToken)).toEqual(['old-1', 'old-2']);
+
+    down = false;
+    await vi.advanceTimersByTimeAsync(REVOCATION_RETRY_MS);
+    expect(client.calls).toEqual(['revoke old-1', 'revoke old-1', 'revoke old-2']);
+    expect(kept.list()).toEqual([{ accessToken: 'old-2' }]);
+
+    client.revokeAction = async () => undefined;
+    await vi.advanceTimersByTimeAsync(REVOCATION_RETRY_MS);
+    expect(kept.list()).toEqual([]);
+    expect(localStorage.getItem(UNREVOKED_TOKENS_KEY)).toBeNull();
+    // Nothing left: no more attempts.
+    await vi.advanceTimersByTimeAsync(REVOCATION_RETRY_MS * 3);
+    expect(client.calls.filter((call) => call.startsWith('revoke'))).toHaveLength(4);
+  });
+
+  it('a failed sign-out starts the attempts, which go on until the identity server takes the tokens', async () => {
+    vi.useFakeTimers();
+    const { auth, client } = setUp();
+    storeSignInState();
+    client.signIn();
+    await auth.checkAuth();
+    client.logoutAction = async () => {
+      TestBed.inject(UnrevokedTokensStore).keep({ accessToken: 'access-1' });
+      client.signOutLocally();
+      throw new Error('Revocation request failed');
+    };
+    await expect(auth.logout()).rejects.toThrow('Revocation request failed');
+    expect(client.calls).not.toContain('revoke access-1');
+    await vi.advanceTimersByTimeAsync(REVOCATION_RETRY_MS);
+    expect(client.calls).toContain('revoke access-1');
+    expect(TestBed.inject(UnrevokedTokensStore).isEmpty).toBe(true);
+  });
+});
+

@@ -35,6 +35,7 @@ import { LocalSecurityStorage } from './local-security-storage';
 import { PAGE_LOCATION } from './page-location';
 import { SIGNED_IN_HOME, appRouteOf } from './return-url';
 import { SIGN_IN_CONFIG_ID, SIGN_IN_FAILED_ROUTE, isSignInCallback } from './sign-in-state';
+import { UnrevokedTokensStore } from './unrevoked-tokens';
 import { UserClaims } from './user-claims.model';
 
 /** The claim under which Microsoft identity servers put the roles. */
@@ -48,6 +49,9 @@ export const NATIVE_RETURN_DELAY_MS = 2000;
  * user data) before it counts as a failed sign-in.
  */
 export const SIGN_IN_CALLBACK_TIMEOUT_MS = 30_000;
+
+/** While tokens of a sign-out wait for their revocation, it is tried again this often. */
+export const REVOCATION_RETRY_MS = 15_000;
 
 /** Session storage: set when the identity server's answer could not be turned into a sign-in. */
 export const SIGN_IN_FAILED = 'SIGN_IN_FAILED';
@@ -72,6 +76,7 @@ export class AuthService {
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(PAGE_LOCATION);
   private readonly securityStorage = inject(LocalSecurityStorage);
+  private readonly unrevoked = inject(UnrevokedTokensStore);
 
   private readonly ready = new BehaviorSubject<boolean>(false);
   private readonly authenticated = new BehaviorSubject<boolean>(false);
@@ -81,6 +86,8 @@ export class AuthService {
   private running?: { kind: 'login' | 'logout'; done: Promise<void> };
   /** The end-session page that the browser is handed to once the device is clear. */
   private signOutPage: string | null = null;
+  private revoking?: Promise<void>;
+  private revocationRetry?: ReturnType<typeof setTimeout>;
 
   /** A guest is always asked before the sign-in starts. */
   readonly shouldPromptForLogin = true;
@@ -127,7 +134,11 @@ export class AuthService {
       this.logger.error({ msg: '@auth: Failed to check auth', err });
       return null;
     } finally {
+      // The code exchange is over, with or without a sign-in: its verifier has served.
+      if (callback) this.securityStorage.forgetCodeVerifier(SIGN_IN_CONFIG_ID);
       this.ready.next(true);
+      // The next start, or a sign-in, finishes what an earlier sign-out could not.
+      void this.revokeLeftovers();
     }
   }
 
@@ -211,8 +222,30 @@ export class AuthService {
         this.securityStorage.remove(SIGN_IN_CONFIG_ID);
         this.authenticated.next(false);
         this.user.next(null);
+        this.retryRevocationLater();
       }
     });
+  }
+
+  /**
+   * Revokes the tokens that earlier sign-outs kept because the identity server did not answer, and
+   * forgets each once revoked. While any are left it tries again every `REVOCATION_RETRY_MS`, so the
+   * next time the identity server answers they are gone. Never rejects.
+   */
+  revokeLeftovers(): Promise<void> {
+    this.revoking ??= (async () => {
+      if (this.unrevoked.isEmpty) return;
+      try {
+        const client = await this.loadClient();
+        await this.unrevoked.revokeAll((tokens) => client.shell.revoke(tokens));
+      } catch (err) {
+        this.logger.warn('@auth: Could not revoke the tokens of an earlier sign-out yet', err);
+      }
+    })().finally(() => {
+      this.revoking = undefined;
+      this.retryRevocationLater();
+    });
+    return this.revoking;
   }
 
   /**
@@ -261,6 +294,14 @@ export class AuthService {
 
   private get logger(): Logger {
     return this.injector.get(Logger);
+  }
+
+  private retryRevocationLater(): void {
+    if (this.revocationRetry !== undefined || this.unrevoked.isEmpty) return;
+    this.revocationRetry = setTimeout(() => {
+      this.revocationRetry = undefined;
+      void this.revokeLeftovers();
+    }, REVOCATION_RETRY_MS);
   }
 
   private exclusive(kind: 'login' | 'logout', action: () => Promise<void>): Promise<void> {

@@ -28,6 +28,23 @@ export class LocalSecurityStorage implements AbstractSecurityStorage {
     localStorage.setItem(key, value);
   }
 
+  /**
+   * Removes the PKCE code verifier from the client's record under the key. Called once the code
+   * exchange is over: kept after that it only helps whoever reads the storage.
+   */
+  forgetCodeVerifier(key: string): void {
+    const text = this.read(key);
+    if (!text?.includes('"codeVerifier"')) return;
+    try {
+      const record: unknown = JSON.parse(text);
+      if (!record || typeof record !== 'object' || Array.isArray(record)) return;
+      const { codeVerifier: _spent, ...rest } = record as Record<string, unknown>;
+      this.write(key, JSON.stringify(rest));
+    } catch {
+      // Not the client's JSON record: left for the client to judge.
+    }
+  }
+
   remove(key: string): void {
     localStorage.removeItem(key);
   }

@@ -15,6 +15,7 @@ import { authorizationUrl } from './authorization-url';
 import { BiometricService } from './biometric.service';
 import { APP_SCHEME } from './sign-in-state';
 import { signInLanguage } from './sign-in-language';
+import { UnrevokedTokensStore } from './unrevoked-tokens';
 
 const SIGN_IN_WINDOW: InAppBrowserOptions = {
   hidden: true,
@@ -65,6 +66,7 @@ function jsStringLiteral(value: string): string {
  */
 export class NativeAuthService extends AuthBaseService {
   private readonly browser = inject(InAppBrowser);
+  private readonly unrevoked = inject(UnrevokedTokensStore);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
   private readonly bridge = inject(NativeBridge);
@@ -94,6 +96,7 @@ export class NativeAuthService extends AuthBaseService {
   async logout(): Promise<string | null> {
     void this.ui.showLoading();
     let opened = false;
+    const tokens = await this.currentTokens();
     try {
       await firstValueFrom(
         this.oidc.logoffAndRevokeTokens(undefined, {
@@ -105,7 +108,9 @@ export class NativeAuthService extends AuthBaseService {
         { defaultValue: null },
       );
     } catch (failure) {
-      // The revocation failed before the client removed anything: the device is cleared all the same.
+      // The revocation failed before the client removed anything: the device is cleared all the same,
+      // and the tokens are kept to be revoked later.
+      this.unrevoked.keep(tokens);
       this.oidc.logoffLocal();
       void this.ui.hideLoading();
       throw failure;

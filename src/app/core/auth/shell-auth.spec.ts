@@ -15,6 +15,7 @@ import { UiService } from '../ui/ui.service';
 import { BiometricService } from './biometric.service';
 import { NativeAuthService, SIGN_OUT_WINDOW_TIMEOUT_MS, isAppReturn, submitFormScript } from './native-auth.service';
 import { PAGE_LOCATION } from './page-location';
+import { UnrevokedTokensStore } from './unrevoked-tokens';
 import { WebAuthService } from './web-auth.service';
 
 const AUTHORIZE = 'http://127.0.0.1:8101/auth?client_id=quellar-services-code';
@@ -48,12 +49,12 @@ class FakeOidc {
     this.calls.push('endSessionUrl');
     return of(END_SESSION);
   }
-  revokeRefreshToken() {
-    this.calls.push('revokeRefresh');
+  revokeRefreshToken(token?: string) {
+    this.calls.push(token ? `revokeRefresh ${token}` : 'revokeRefresh');
     return this.revocation;
   }
-  revokeAccessToken() {
-    this.calls.push('revokeAccess');
+  revokeAccessToken(token?: string) {
+    this.calls.push(token ? `revokeAccess ${token}` : 'revokeAccess');
     return this.revocation;
   }
   logoffLocal() {
@@ -84,6 +85,7 @@ const logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function configure(platform: ShellPlatform, extra: unknown[] = []) {
+  localStorage.clear();
   Object.values(ui).forEach((fn) => fn.mockReset());
   logger.error.mockReset();
   const bridge = new FakeNativeBridge();
@@ -137,10 +139,17 @@ describe('WebAuthService', () => {
     expect(location.assign).not.toHaveBeenCalled();
   });
 
-  it('a failed revocation still clears the sign-in, and rejects', async () => {
+  it('a failed revocation still clears the sign-in, keeps the tokens to revoke later, and rejects', async () => {
+    oidc.refreshToken = 'refresh-1';
     oidc.revocation = throwError(() => new Error('Revocation request failed'));
     await expect(web.logout()).rejects.toThrow('Revocation request failed');
     expect(oidc.calls).toContain('logoffLocal');
+    expect(TestBed.inject(UnrevokedTokensStore).list()).toEqual([{ accessToken: 'access-1', refreshToken: 'refresh-1' }]);
+  });
+
+  it('revokes kept tokens by themselves, after asking for the identity server\'s addresses', async () => {
+    await web.revoke({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+    expect(oidc.calls).toEqual(['wellKnown', 'revokeRefresh old-refresh', 'revokeAccess old-access']);
   });
 
   it('without an access token there is nothing to revoke', async () => {
@@ -316,6 +325,7 @@ describe('NativeAuthService', () => {
     oidc.revocation = throwError(() => new Error('revoke accessToken failed'));
     await expect(native.logout()).rejects.toThrow('revoke accessToken failed');
     expect(oidc.calls).toEqual(['logoffAndRevoke', 'logoffLocal']);
+    expect(TestBed.inject(UnrevokedTokensStore).list()).toEqual([{ accessToken: 'access-1' }]);
     expect(browser.windows).toEqual([]);
     expect(ui.hideLoading).toHaveBeenCalled();
   });

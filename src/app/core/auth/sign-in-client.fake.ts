@@ -1,6 +1,7 @@
 import type { LoginResponse } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, Subject, defer, finalize, of, throwError } from 'rxjs';
 import { AuthBaseService, SignInClient, SignInClientLoader, SignInClientState } from './auth-base.service';
+import { UnrevokedTokens } from './unrevoked-tokens';
 import { UserClaims } from './user-claims.model';
 
 /**
@@ -19,6 +20,8 @@ export class FakeSignInClient implements SignInClient {
   checkResult: () => Observable<LoginResponse> = () =>
     of({ isAuthenticated: this.signedIn.value, userData: this.userData.value, accessToken: this.accessToken, idToken: '' });
   loginAction: () => Promise<void> = async () => undefined;
+  /** What revoking kept tokens does; by default the identity server takes them. */
+  revokeAction: (tokens: UnrevokedTokens) => Promise<void> = async () => undefined;
   logoutAction: () => Promise<string | null> = async () => {
     this.signOutLocally();
     return null;
@@ -50,6 +53,10 @@ export class FakeSignInClient implements SignInClient {
       async logout(): Promise<string | null> {
         client.calls.push('logout');
         return client.logoutAction();
+      }
+      override async revoke(tokens: UnrevokedTokens): Promise<void> {
+        client.calls.push(`revoke ${tokens.accessToken}`);
+        await client.revokeAction(tokens);
       }
     }
     return new FakeShell();

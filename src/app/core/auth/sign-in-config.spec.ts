@@ -46,6 +46,15 @@ describe('LocalSecurityStorage', () => {
     expect(storage.read('k')).toBe(expected);
   });
 
+  it('forgets the PKCE code verifier of a record and nothing else', () => {
+    storage.write('quellar-services-code', JSON.stringify({ codeVerifier: 'v3r', authzData: 't', storageCodeFlowInProgress: false }));
+    storage.forgetCodeVerifier('quellar-services-code');
+    expect(JSON.parse(localStorage.getItem('quellar-services-code')!)).toEqual({ authzData: 't', storageCodeFlowInProgress: false });
+    localStorage.setItem('other', 'not json "codeVerifier"');
+    storage.forgetCodeVerifier('other');
+    expect(localStorage.getItem('other')).toBe('not json "codeVerifier"');
+  });
+
   it('writes, removes and clears the local storage', () => {
     storage.write('a', '{"x":1}');
     expect(localStorage.getItem('a')).toBe('{"x":1}');

@@ -2,20 +2,22 @@ import { REDACTED, isSecretName, redactSecrets } from './redact';
 
 describe('isSecretName', () => {
   it.each([
-    ...['password', 'newPassword', 'confirmPassword', 'oldPassword', 'currentPassword', 'PASSWORD', 'new_password', 'passcode', 'pwd'],
+    ...['password', 'newPassword', 'confirmPassword', 'oldPassword', 'currentPassword', 'PASSWORD', 'new_password', 'passcode', 'pass-code', 'pwd'],
     ...['token', 'accessToken', 'refresh_token', 'id_token', 'AccessToken', 'x-auth-token'],
-    ...['otp', 'otpCode', 'otpValue', 'otpcode', 'smsOtp', 'verificationCode', 'confirmationCode', 'resetCode'],
-    ...['pin', 'pinCode', 'newPin', 'client_secret', 'secret', 'credentials', 'authorization', 'Authorization', 'cookie'],
+    ...['otp', 'otpCode', 'otpValue', 'otpcode', 'smsOtp', 'verificationCode', 'confirmationCode', 'resetCode', 'one_time_code', 'oneTimePassword'],
+    ...['pin', 'pinCode', 'PIN', 'newPin', 'client_secret', 'secret', 'credentials', 'authorization', 'Authorization', 'cookie'],
+    ...['code_verifier', 'codeVerifier', 'securityCode', 'security-code', 'apiKey', 'api_key', 'x-api-key', 'APIKey', 'key', 'privateKey'],
+    ...['cvv', 'CVV', 'card_cvc', 'cardNumber', 'card_number', 'CardNo', 'sessionId', 'session_state', 'SESSION', 'voucherCode', 'voucher_code', 'voucher'],
   ])('%s is secret', (name) => {
     expect(isSecretName(name)).toBe(true);
   });
 
-  it.each(['code', 'packageCode', 'promotionCode', 'voucherCode', 'countryCode', 'userName', 'shipping', 'opinion', 'footprint', 'description', 'stateCode'])(
-    '%s is not secret on an ordinary call',
-    (name) => {
-      expect(isSecretName(name)).toBe(false);
-    },
-  );
+  it.each([
+    ...['code', 'packageCode', 'promotionCode', 'promotionCodeId', 'countryCode', 'country_code', 'stateCode', 'classificationCode'],
+    ...['userName', 'shipping', 'opinion', 'footprint', 'description', 'keyboard', 'monkey', 'isVerified', 'cardType', 'discountAmount'],
+  ])('%s is not secret on an ordinary call', (name) => {
+    expect(isSecretName(name)).toBe(false);
+  });
 
   it('takes a code for a one-time code on a verification call', () => {
     expect(isSecretName('code', true)).toBe(true);

@@ -1,11 +1,16 @@
 export const REDACTED = '[redacted]';
 
-/** Fragments that make a field secret wherever they stand in its name (any case, any separators). */
-const SECRET_FRAGMENTS = /pass(word|wd|code|phrase)|token|secret|credential|authori[sz]ation|cookie/;
+/**
+ * Fragments that make a field secret wherever they stand in its name, once letter case and
+ * separators are dropped: passwords and pass codes, tokens, secrets, credentials, sessions, card
+ * numbers and their security codes, vouchers, keys of services.
+ */
+const SECRET_FRAGMENTS =
+  /pass(word|wd|code|phrase)|token|secret|credential|authori[sz]ation|cookie|session|voucher|cvv|cvc|card(number|num|no)|(api|access|private|secret|signing|encryption|licen[cs]e)key|onetime/;
 /** Whole words of a field name that make it secret. */
-const SECRET_WORDS = new Set(['pass', 'pwd', 'pin', 'pincode', 'otp']);
-/** Words that turn a `…code` field into a one-time code. */
-const ONE_TIME_CODE_WORDS = /^(verif|confirm|reset|sms|activat|otp)/;
+const SECRET_WORDS = new Set(['pass', 'pwd', 'pin', 'pincode', 'otp', 'key', 'verifier']);
+/** Words that turn a `…code` field into a one-time or security code. */
+const ONE_TIME_CODE_WORDS = /^(verif|confirm|reset|sms|activat|otp|security|auth)/;
 
 /** Verification calls carry a one-time `code`; elsewhere `code` names a package or promo code. */
 export function isVerificationUrl(url: string | undefined): boolean {
@@ -15,15 +20,17 @@ export function isVerificationUrl(url: string | undefined): boolean {
 function wordsOf(name: string): string[] {
   return name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean);
 }
 
 /**
- * Whether a field, header or query parameter of this name holds a secret: passwords old, new or
- * confirmed, tokens of any kind, secrets, credentials, PINs and one-time codes. `code` itself only
- * on verification calls.
+ * Whether a field, header or query parameter of this name holds a secret, judged by the name's
+ * pattern in any letter case and separator: passwords and pass codes, PINs, one-time, verification
+ * and security codes, secrets, keys, tokens, sessions, card numbers, CVVs and vouchers. A bare
+ * `code` (of a package, a country) only on verification calls.
  */
 export function isSecretName(name: string, verificationCall = false): boolean {
   const compact = name.toLowerCase().replace(/[^a-z0-9]/g, '');

@@ -37,3 +37,29 @@ describe.each<[string, () => KeyValueStore]>([
     expect(await store.get('b')).toBeNull();
   });
 });
+
+describe('the browser device store', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('clears every entry of its own, and only those, also when the browser orders the keys anew after a removal', async () => {
+    // A storage that moves its first key to the end after each removal, as a browser may order them anew.
+    const entries = new Map(['kv:A', 'quellar-services-code', 'kv:B', 'kv:C', 'other', 'kv:D'].map((key) => [key, '1']));
+    let order = [...entries.keys()];
+    const storage = {
+      get length() {
+        return order.length;
+      },
+      key: (i: number) => order[i] ?? null,
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => {
+        entries.delete(key);
+        const rest = order.filter((k) => k !== key);
+        order = [...rest.slice(1), ...rest.slice(0, 1)];
+      },
+    };
+    vi.stubGlobal('localStorage', storage);
+    await new WebKeyValueStore().clear();
+    expect([...entries.keys()]).toEqual(['quellar-services-code', 'other']);
+  });
+});

@@ -4,6 +4,7 @@ import { AnalyticsService } from './analytics.service';
 import { AttributionService } from './attribution.service';
 import { BiometricCredentialStore } from './biometric-credentials';
 import { CapacitorNativeBridge } from './capacitor-native-bridge';
+import { ContactCentreMessenger } from './contact-centre-messenger';
 import { DeviceGeolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
@@ -19,6 +20,7 @@ import { PushService } from './push.service';
 import { WebAnalyticsService } from './web-analytics.service';
 import { WebAttributionService } from './web-attribution.service';
 import { WebBiometricCredentialStore } from './web-biometric-credentials';
+import { WindowContactCentreMessenger } from './web-contact-centre-messenger';
 import { WebGeolocation } from './web-geolocation';
 import { WebInAppBrowser } from './web-in-app-browser';
 import { WebKeyValueStore } from './web-key-value-store';
@@ -42,6 +44,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
     provide: BiometricCredentialStore,
     useFactory: byShell<BiometricCredentialStore>(NativeBiometricCredentialStore, WebBiometricCredentialStore),
   },
+  // The same window messenger serves the browser and the shells, whose web view loads the same start page.
+  { provide: ContactCentreMessenger, useFactory: () => new WindowContactCentreMessenger() },
 ];
 
 /** The push-notification service, listed on its own where the core module names it. */

@@ -1,4 +1,3 @@
-// Types only: the abstract class names this class as its default, so a value import would be circular.
 import type { ContactCentreMessenger, MessengerAttributes } from './contact-centre-messenger';
 
 type CommandFunction = (

@@ -22,9 +22,8 @@ export class WebKeyValueStore extends KeyValueStore {
   }
 
   async clear(): Promise<void> {
-    for (let i = localStorage.length - 1; i >= 0; i--) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(PREFIX)) localStorage.removeItem(key);
-    }
+    // The keys are read first: the browser may order the rest anew after each removal.
+    const keys = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i));
+    for (const key of keys) if (key?.startsWith(PREFIX)) localStorage.removeItem(key);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { StorageKeys } from '../constants/storage-keys';
+import { AppPlatform } from '../enums/app-platform';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { ApiService } from '../http/api.service';
 import { Logger } from '../logging/logger.service';
@@ -8,7 +9,6 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store'
 import { NativeBridge } from '../platform/native-bridge';
 import { FakeNativeBridge } from '../platform/native-bridge.fake';
 import { UiService } from '../ui/ui.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { AppRatingService } from './app-rating.service';
 
 const STORE_URL = 'https://apps.example.test/app/id1';
@@ -52,7 +52,6 @@ describe('AppRatingService', () => {
         { provide: UiService, useValue: { showConfirm: confirm } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
         { provide: ErrorHandlerService, useValue: errorHandler },
-        { provide: HourlyDataService, useValue: { getPlatform: () => 5 } },
       ],
     });
     service = TestBed.inject(AppRatingService);
@@ -111,7 +110,7 @@ describe('AppRatingService', () => {
     const asked = calls.find((call) => call.url === 'version/rate-url')!.options as { params: { get(name: string): string } };
     expect(asked.params.get('platform')).toBe('android');
     const report = calls.find((call) => call.url === 'customeranalytics/rate-app')!;
-    expect(report.body).toEqual({ agreedToRate: true, platform: 5 });
+    expect(report.body).toEqual({ agreedToRate: true, platform: AppPlatform.GooglePlay });
     expect(report.options).toEqual({ handleError: false });
     expect(native.opened).toEqual([STORE_URL]);
     expect(await store.get(StorageKeys.RATED_BEFORE)).toBe(true);
@@ -125,7 +124,7 @@ describe('AppRatingService', () => {
     await service.canRate();
     await settle();
     await settle();
-    expect(calls.find((call) => call.url === 'customeranalytics/rate-app')?.body).toEqual({ agreedToRate: false, platform: 5 });
+    expect(calls.find((call) => call.url === 'customeranalytics/rate-app')?.body).toEqual({ agreedToRate: false, platform: AppPlatform.WebVersion });
     expect(native.opened).toEqual([]);
     expect(await store.get(StorageKeys.SHOULD_RATE)).toBe(true);
     expect(await store.get(StorageKeys.RATED_BEFORE)).toBeNull();

@@ -1,15 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { StorageKeys } from '../constants/storage-keys';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { ApiService } from '../http/api.service';
 import { translation } from '../i18n/translation';
 import { Logger } from '../logging/logger.service';
+import { appPlatform } from '../platform/app-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeBridge } from '../platform/native-bridge';
 import { UiService } from '../ui/ui.service';
 import { Utils } from '../utils/utils';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 
 /**
  * Asks a satisfied customer, once, to rate the app in the store. Pages mark a moment worth asking
@@ -24,7 +24,7 @@ export class AppRatingService {
   private readonly ui = inject(UiService);
   private readonly logger = inject(Logger);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly hourlyData = inject(HourlyDataService);
+  private readonly document = inject(DOCUMENT);
 
   /** The app's store page for this shell; a browser gets the iOS one. */
   getRatingUrl(): Observable<string | null> {
@@ -71,7 +71,7 @@ export class AppRatingService {
     if (typeof url !== 'string' || !url.trim()) return;
     const agreed = await this.ui.showConfirm(translation.DomainCommon.RateOurApp, translation.DomainCommon.RateUs);
     this.api
-      .post('customeranalytics/rate-app', { agreedToRate: agreed, platform: this.hourlyData.getPlatform() }, { handleError: false })
+      .post('customeranalytics/rate-app', { agreedToRate: agreed, platform: appPlatform(this.native, this.document.defaultView?.navigator.userAgent ?? '') }, { handleError: false })
       .subscribe({ error: (err) => this.logger.warn({ msg: '@app-rating: The rating answer was not reported', err }) });
     if (!agreed) return;
     await this.store.set(StorageKeys.RATED_BEFORE, true);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AppleDataService } from '../../storefront/services/apple-data.service';
 import { InternalError } from '../errors/app-error';
 import { ErrorCode } from '../errors/error-code';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -10,6 +9,7 @@ import { FakeGeolocation } from '../platform/geolocation.fake';
 import { UiService } from '../ui/ui.service';
 import { COUNTRY_OUTLINE, AddressComponent, isInsideOutline, placeDescription, placeName, describeComponents } from './map.model';
 import { GEOCODE_TIMEOUT_MS, MAPS_CALLBACK, MAPS_SCRIPT_ID, MapService } from './map.service';
+import { StorefrontSwitch } from './storefront-switch';
 
 const part = (long_name: string, types: string[], short_name = long_name): AddressComponent => ({ long_name, short_name, types });
 
@@ -139,7 +139,7 @@ describe('MapService', () => {
       providers: [
         { provide: DeviceGeolocation, useClass: FakeGeolocation },
         { provide: ApiService, useValue: { isOnline: () => online } },
-        { provide: AppleDataService, useValue: storefront },
+        { provide: StorefrontSwitch, useValue: storefront },
         { provide: UiService, useValue: ui },
         { provide: ErrorHandlerService, useValue: errorHandler },
         { provide: Logger, useValue: logger },

@@ -1,7 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AppleDataService } from '../../storefront/services/apple-data.service';
 import { InternalError } from '../errors/app-error';
 import { ErrorCode } from '../errors/error-code';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -18,6 +17,7 @@ import {
   PlacePrediction,
   isInsideOutline,
 } from './map.model';
+import { StorefrontSwitch } from './storefront-switch';
 
 export const MAPS_SCRIPT_ID = 'googleMaps';
 export const MAPS_SCRIPT_PATH = '/maps/api/js';
@@ -45,7 +45,7 @@ export class MapService {
   private readonly logger = inject(Logger);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly geolocation = inject(DeviceGeolocation);
-  private readonly storefront = inject(AppleDataService);
+  private readonly storefront = inject(StorefrontSwitch);
   private readonly zone = inject(NgZone);
 
   /** Whether the maps script has called back; stays true for the run. */

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import { Observable, takeUntil, timer } from 'rxjs';
+import { PAYMENT_SUCCESS } from '../constants/payment-result';
 import { StorageKeys } from '../constants/storage-keys';
 import { Logger } from '../logging/logger.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UiService } from '../ui/ui.service';
-import { PAYMENT_SUCCESS } from '../../payment/services/payment-return';
 import { AppRatingService } from './app-rating.service';
 
 /** How long the payment notice shows before the rating prompt may be asked for. */

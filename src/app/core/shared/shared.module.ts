@@ -53,6 +53,7 @@ import {
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { DatePickerPopoverComponent } from './components/date-picker-popover/date-picker-popover.component';
 import { FilePickerComponent } from './components/file-picker/file-picker.component';
+import { LoadRetryComponent } from './components/load-retry/load-retry.component';
 import { RegisterPopoverComponent } from './components/register-popover/register-popover.component';
 import { ImageFallbackDirective } from './directives/image-fallback.directive';
 import { NgVarDirective } from './directives/ng-var.directive';
@@ -122,6 +123,7 @@ const DECLARATIONS = [
   DatePickerPopoverComponent,
   FilePickerComponent,
   RegisterPopoverComponent,
+  LoadRetryComponent,
 ];
 
 /** What every page module imports: the common view building blocks and the shared pieces. */

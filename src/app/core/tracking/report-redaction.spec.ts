@@ -10,6 +10,8 @@ describe('redactUrl', () => {
     ['https://api.example.test/api/hourly?serviceId=3', 'https://api.example.test/api/hourly?serviceId=3'],
     ['https://id.test/x?refresh_token=r&otpCode=1&currentPassword=c&serviceId=3', 'https://id.test/x?refresh_token=%5Bredacted%5D&otpCode=%5Bredacted%5D&currentPassword=%5Bredacted%5D&serviceId=3'],
     ['/api/users/verify?code=1234&phone=5', '/api/users/verify?code=%5Bredacted%5D&phone=5'],
+    ['/api/services/emkan/voucher-details?voucherCode=EMK-1&applicationId=5', '/api/services/emkan/voucher-details?voucherCode=%5Bredacted%5D&applicationId=5'],
+    ['/api/x?sessionId=s&apiKey=k&cardNumber=4111&cvv=123&countryCode=PH&promotionCodeId=7', '/api/x?sessionId=%5Bredacted%5D&apiKey=%5Bredacted%5D&cardNumber=%5Bredacted%5D&cvv=%5Bredacted%5D&countryCode=PH&promotionCodeId=7'],
     ['/tabs/home#top', '/tabs/home#top'],
     ['/tabs/home', '/tabs/home'],
   ])('%s -> %s', (url, expected) => {
@@ -24,6 +26,14 @@ describe('redactUrlsInText', () => {
       'Http failure response for http://127.0.0.1:8100/api/x?accessToken=%5Bredacted%5D&day=2: 0 Unknown Error; then /login?otp=%5Bredacted%5D failed',
     );
     expect(redactUrlsInText('nothing to hide at /tabs/home')).toBe('nothing to hide at /tabs/home');
+  });
+
+  it('hides the secrets of a form-encoded body such as a token request', () => {
+    const body = 'grant_type=authorization_code&code=c0de&code_verifier=v3r&client_id=quellar-services-code';
+    expect(redactUrlsInText(body)).toBe(
+      'grant_type=authorization_code&code=%5Bredacted%5D&code_verifier=%5Bredacted%5D&client_id=quellar-services-code',
+    );
+    expect(redactUrlsInText('serviceId=3&day=2')).toBe('serviceId=3&day=2');
   });
 });
 

@@ -45,8 +45,18 @@ export function redactUrl(url: string | null | undefined): string | null | undef
 /** An address in a text: absolute, or any word with a query or a fragment that holds parameters. */
 const ADDRESS_IN_TEXT = /https?:\/\/[^\s"'<>]+|[^\s"'<>]*[?#][^\s"'<>]*=[^\s"'<>]*/g;
 
-/** A text (such as an HTTP failure message or a log line) with every address in it redacted. */
+/** A whole text in the form encoding of a query, as the sign-in client's token requests send. */
+const FORM_ENCODED = /^[\w.%[\]-]+=[^&\s]*(&[\w.%[\]-]+=[^&\s]*)*$/;
+
+/**
+ * A text (such as an HTTP failure message, a log line or a form-encoded body) with every address
+ * in it redacted.
+ */
 export function redactUrlsInText(text: string): string {
+  if (FORM_ENCODED.test(text)) {
+    const params = new URLSearchParams(text);
+    return redactParams(params, '') ? params.toString() : text;
+  }
   return text.replace(ADDRESS_IN_TEXT, (match) => {
     // Punctuation that closes the sentence is not part of the address.
     const [, url, end] = /^(.*?)([.,:;!)\]]*)$/s.exec(match) ?? [match, match, ''];

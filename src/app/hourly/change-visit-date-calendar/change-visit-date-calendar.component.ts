@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { addMonths, format, isSameDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { EMPTY, catchError, distinctUntilChanged, firstValueFrom, switchMap, takeUntil } from 'rxjs';
+import { firstValueFrom, takeUntil } from 'rxjs';
 import { BasePopover } from '../../core/base/base-popover';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { ClassificationCode } from '../../core/enums/classification-code';
@@ -13,7 +13,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails, HourlyVisit } from '../services/hourly-request.model';
-import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
+import { calendarLocale, dayKey, localDay, offeredDayTest } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 
 export const SELECTOR = 'app-change-visit-date-calendar';
@@ -65,7 +65,7 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
   readonly availableDays = new Set<string>();
   highlightedDays: { date: string; textColor: string; backgroundColor: string }[] = [];
   /** The calendar's enabling test; replaced whenever days arrive, so that the calendar redraws. */
-  isAvailable = this.availabilityTest();
+  isAvailable = offeredDayTest(this.availableDays);
   /** True while a change is being asked for: a second tap sends nothing. */
   busy = false;
 
@@ -199,29 +199,17 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
   /** Fetches each month the customer pages to; a newer month drops the answer still awaited. */
   private async listenToMonthChanges(): Promise<void> {
     if (!(await this.months.start(this.element.nativeElement))) return;
-    this.months.months$
-      .pipe(
-        // Drawing the newly offered days must not count as paging.
-        distinctUntilChanged((a, b) => a.getTime() === b.getTime()),
-        switchMap((month) =>
-          this.hourlyData.getVisitAvailableDates(this.targetVisit.id, month).pipe(
-            catchError((failure) => {
-              this.errorHandler.handleError(failure);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntil(this.onDestroy),
+    this.months
+      .offeredDays(
+        (month) => this.hourlyData.getVisitAvailableDates(this.targetVisit.id, month),
+        (failure) => this.errorHandler.handleError(failure),
       )
+      .pipe(takeUntil(this.onDestroy))
       .subscribe((days) => this.addDays(days));
   }
 
   private addDays(days: Date[]): void {
     for (const day of days) this.availableDays.add(dayKey(day));
-    this.isAvailable = this.availabilityTest();
-  }
-
-  private availabilityTest(): (isoDay: string) => boolean {
-    return (isoDay: string) => this.availableDays.has(isoDay.slice(0, 10));
+    this.isAvailable = offeredDayTest(this.availableDays);
   }
 }

@@ -28,6 +28,7 @@ import {
   visitActionsFor,
 } from './visit-actions';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Hourly;
 
@@ -70,6 +71,7 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
   readonly visitTrackingCompleted = TrackingStatus.VisitCompleted;
   readonly noTracking = TrackingStatus.NoTracking;
   readonly backHref = CONTRACTS_TAB;
+  readonly riyal = RIYAL_ICON;
   readonly segments: DetailsSegment[] = [
     { value: this.detailsSegment, labelKey: this.translation.HourlyRequest.ContractDetails },
     { value: this.visitsSegment, labelKey: this.translation.Hourly.VisitsRecords },

@@ -80,11 +80,11 @@ describe('HourlyPackagesCorvelPage', () => {
     expect(hourlyData.getPackages).not.toHaveBeenCalled();
     await page.onWeekdayChanged('6');
     const query = { serviceId: 8, countryCode: 'PH', latitude: 24.69, longitude: 46.68, worktimeId: 12, weekdayId: 6 };
-    expect(hourlyData.getPackages).toHaveBeenLastCalledWith(query, true);
+    expect(hourlyData.getPackages).toHaveBeenLastCalledWith(query, true, { handleError: false });
     expect(Object.keys(hourlyData.getPackages.mock.lastCall![0] as object)).toEqual(Object.keys(query));
     // Another worktime keeps the off day and loads at once.
     await page.selectWorktime(page.worktimes[1]!);
-    expect(hourlyData.getPackages).toHaveBeenLastCalledWith({ ...query, worktimeId: 14 }, true);
+    expect(hourlyData.getPackages).toHaveBeenLastCalledWith({ ...query, worktimeId: 14 }, true, { handleError: false });
     page.selectPackage(page.packages[0]!);
     await page.next();
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/hourly/new-request/start-date', { code: 'P1', addressId: 1001 }]);

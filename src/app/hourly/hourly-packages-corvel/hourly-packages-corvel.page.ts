@@ -8,7 +8,7 @@ import { HourlyQuery } from '../services/hourly-data.service';
 import { HourlyCountry } from '../services/hourly-country.model';
 import { HourlyService } from '../services/hourly-service.model';
 import { Worktime } from '../services/worktime.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 import { DurationEntry, groupByDuration } from './corvel-durations';
 
 /**

@@ -5,7 +5,7 @@ import { HourlyServiceType } from '../../core/enums/hourly';
 import { Utils } from '../../core/utils/utils';
 import { BaseCustomPackagesPage } from '../custom-packages/base-custom-packages.page';
 import { HourlyService } from '../services/hourly-service.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** Days the strip moves by per arrow tap. */
 const PAGE_DAYS = 6;

@@ -22,7 +22,7 @@ describe('HourlyPackagesGeneralPage', () => {
     ['nothing without configs', undefined, []],
   ])('sends %s on set-up, not on coming into view', async (_case, token, events) => {
     await show(token);
-    expect(world.hourlyData.getWorktimes).toHaveBeenCalledWith(6, true);
+    expect(world.hourlyData.getWorktimes).toHaveBeenCalledWith(6, true, { handleError: false });
     world.page.ionViewDidEnter();
     world.page.ionViewDidEnter();
     expect(world.attribution.events).toEqual(events);

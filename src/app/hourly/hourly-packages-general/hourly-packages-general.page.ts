@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { BasePackagesPage } from '../packages/base-packages.page';
 import { HourlyService } from '../services/hourly-service.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /**
  * The packages of the general and spa lines: the worktimes offered directly; the attribution

@@ -4,7 +4,7 @@ import { AttributionEvents } from '../../core/platform/attribution-events';
 import { BasePackagesPage } from '../packages/base-packages.page';
 import { extraServiceDetailsParam } from '../packages/hospitality-details';
 import { HourlyPackage } from '../services/hourly-package.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /**
  * The packages of the hospitality line: the worktimes are offered directly, and the occasion

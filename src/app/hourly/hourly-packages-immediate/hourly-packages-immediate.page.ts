@@ -3,7 +3,7 @@ import { AttributionEvents } from '../../core/platform/attribution-events';
 import { BaseCustomPackagesPage } from '../custom-packages/base-custom-packages.page';
 import { customizeForImmediateService } from '../custom-packages/custom-package-options';
 import { CustomPackageDay, CustomPackageDuration } from '../services/custom-package.model';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /**
  * The immediate line: one of the days offered from now on and its options, nothing proposed; the

@@ -11,7 +11,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-valu
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
 import { UiService } from '../../core/ui/ui.service';
-import { FavoriteDataService } from '../services/favorite-data.service';
+import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { HourlyCountry } from '../services/hourly-country.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
@@ -123,8 +123,8 @@ describe('HourlyPackagesPage', () => {
     page.ionViewDidEnter();
     expect(hourlyData.resetPackages).toHaveBeenCalled();
     expect(page.service?.subName).toBe('Hourly cleaning packages');
-    expect(hourlyData.getWorktimes).toHaveBeenCalledWith(1, true);
-    expect(hourlyData.getCountries).toHaveBeenCalledWith({ serviceId: 1, latitude: 24.69, longitude: 46.68 }, true, { handleLoading: false });
+    expect(hourlyData.getWorktimes).toHaveBeenCalledWith(1, true, { handleError: false });
+    expect(hourlyData.getCountries).toHaveBeenCalledWith({ serviceId: 1, latitude: 24.69, longitude: 46.68 }, true, { handleLoading: false, handleError: false });
     expect(attribution.events).toEqual([AttributionEvents.HourlyNormalCleaningServicePackagesPage]);
   });
 
@@ -152,6 +152,7 @@ describe('HourlyPackagesPage', () => {
     expect(hourlyData.getPackages).toHaveBeenCalledExactlyOnceWith(
       { serviceId: 1, countryCode: 'PH', latitude: 24.69, longitude: 46.68, worktimeId: 1 },
       true,
+      { handleError: false },
     );
     page.selectPackage(page.packages[1]!);
     page.selectCountry(KE);
@@ -201,6 +202,49 @@ describe('HourlyPackagesPage', () => {
       expect(page.package).toBe(chosen);
       expect(page.packages.map((item) => item.isFavorite)).toEqual([false, true]);
       expect(ui.showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('after a failed load', () => {
+    it.each([
+      ['the worktimes', 'getWorktimes'],
+      ['the nationalities', 'getCountries'],
+    ] as const)('%s: a try-again row, and the retry asks only for what failed', async (_what, call) => {
+      const failure = new Error('503');
+      hourlyData[call].mockRejectedValueOnce(failure);
+      await show();
+      expect(page.choicesFailure).toBe(failure);
+      expect(errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(failure);
+      page.filterPeriod(1);
+      hourlyData.getWorktimes.mockClear();
+      hourlyData.getCountries.mockClear();
+
+      await page.retryChoices();
+      expect(page.choicesFailure).toBeUndefined();
+      const other = call === 'getWorktimes' ? 'getCountries' : 'getWorktimes';
+      expect(hourlyData[call]).toHaveBeenCalledTimes(1);
+      expect(hourlyData[other]).not.toHaveBeenCalled();
+      // The time of day chosen meanwhile shows its worktimes.
+      expect(page.selectedPeriod).toBe(1);
+      expect(page.filtedWorkTimes.map((slot) => slot.id)).toEqual([1, 2]);
+    });
+
+    it('the packages: a try-again row that asks again for the same choices, and a newer choice drops it', async () => {
+      const failure = new Error('lost');
+      hourlyData.getPackages.mockRejectedValueOnce(failure);
+      await show();
+      await chooseFirstMorningSlot();
+      expect([page.packagesFailure, page.packages, page.worktimeId, page.countryCode]).toEqual([failure, [], 1, 'PH']);
+
+      await page.retryPackages();
+      expect(page.packagesFailure).toBeUndefined();
+      expect(page.packages.map((item) => item.code)).toEqual(['P101-PH-1', 'P102-PH-1']);
+      expect(hourlyData.getPackages.mock.calls[1]).toEqual(hourlyData.getPackages.mock.calls[0]);
+
+      hourlyData.getPackages.mockRejectedValueOnce(failure);
+      await page.retryPackages();
+      page.selectCountry(KE);
+      expect(page.packagesFailure).toBeUndefined();
     });
   });
 });

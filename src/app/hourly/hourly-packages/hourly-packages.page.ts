@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { AttributionEvents } from '../../core/platform/attribution-events';
 import { BasePackagesPage } from '../packages/base-packages.page';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** The packages of the normal hourly line: nationality, time of day, worktime and package. */
 @Component({

@@ -4,7 +4,7 @@ import { firstValueFrom, from, map, switchMap, takeUntil } from 'rxjs';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyService } from '../services/hourly-service.model';
-import { AddressStepPage } from '../shared/address-step.page';
+import { AddressStepPage } from '../../booking/address-step.page';
 
 /**
  * The first step of a line that shows one service (general, spa, companion and the others the

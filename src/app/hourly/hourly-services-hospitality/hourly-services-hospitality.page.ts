@@ -7,7 +7,7 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { DropdownItem, SearchableDropdownOptions } from '../../core/shared/components/searchable-dropdown/searchable-dropdown.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyOption, HourlyService } from '../services/hourly-service.model';
-import { AddressStepPage } from '../shared/address-step.page';
+import { AddressStepPage } from '../../booking/address-step.page';
 
 export const HOSPITALITY_SERVICE_ID = 5;
 export const HOSPITALITY_PACKAGES_PAGE = '/hourly/new-request/packages-hospitality';

@@ -1,11 +1,12 @@
 import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
-import { takeUntil } from 'rxjs';
+import { EMPTY, catchError, switchMap, takeUntil } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyService } from '../services/hourly-service.model';
-import { AddressStepPage } from '../shared/address-step.page';
+import { AddressStepPage } from '../../booking/address-step.page';
 import { CenteredSlider } from './centered-slider';
 
 /** The slide the slider opens on: the second service, or the only one. */
@@ -26,6 +27,8 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
 
   readonly defaultIcon = 'assets/images/new-design/default-service-icon.png';
   services: HourlyService[] = [];
+  /** Why the lines could not be loaded; the try-again row stands in their place meanwhile. */
+  failure?: unknown;
   activeIndex = 0;
   private slider?: CenteredSlider;
 
@@ -39,17 +42,30 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
   override ngOnInit(): void {
     super.ngOnInit();
     void this.followAddresses();
-    this.hourlyData
-      .getCleaningServices()
-      .pipe(takeUntil(this.onDestroy))
-      .subscribe({
-        next: (services) => {
-          this.services = Array.isArray(services) ? services : [];
-          // Started after the slides are drawn, in a task of its own: it changes what the view shows.
-          if (this.services.length) afterNextRender(() => setTimeout(() => this.startSlider()), { injector: this.injector });
-        },
-        error: (failure) => this.errorHandler.handleError(failure),
+    this.update$
+      .pipe(
+        switchMap(() => {
+          this.failure = undefined;
+          return this.hourlyData.getCleaningServices(FAILURE_SHOWN_IN_PAGE).pipe(
+            catchError((failure: unknown) => {
+              this.errorHandler.handleError(failure);
+              this.failure = failure;
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe((services) => {
+        this.services = Array.isArray(services) ? services : [];
+        // Started after the slides are drawn, in a task of its own: it changes what the view shows.
+        if (this.services.length) afterNextRender(() => setTimeout(() => this.startSlider()), { injector: this.injector });
       });
+  }
+
+  /** Asks for the lines again; the chosen address stays. */
+  reload(): void {
+    this.update$.next();
   }
 
   override ngOnDestroy(): void {

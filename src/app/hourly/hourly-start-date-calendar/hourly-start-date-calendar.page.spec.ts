@@ -156,13 +156,13 @@ describe('HourlyStartDateCalendarPage', () => {
       await show();
       expect(page.showCalendar).toBe(true);
       expect(attribution.events).toEqual([AttributionEvents.HourlyNormalCleaningServiceScheduleVisitPage]);
-      expect(hourlyData.getAvailableDates).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: 'P102-PH-1' }), 24.69, 46.68);
+      expect(hourlyData.getAvailableDates).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: 'P102-PH-1' }), 24.69, 46.68, undefined, { handleError: false });
       expect(['2027-02-02', '2027-02-03', '2027-02-09'].map(page.isAvailable)).toEqual([true, true, true]);
       expect(['2027-02-04', '2027-02-01', '2027-03-15'].map(page.isAvailable)).toEqual([false, false, false]);
 
       drawMonths(monthBody, 2027, 3);
       await flush();
-      expect(hourlyData.getAvailableDates).toHaveBeenLastCalledWith(expect.anything(), 24.69, 46.68, new Date(2027, 2, 1));
+      expect(hourlyData.getAvailableDates).toHaveBeenLastCalledWith(expect.anything(), 24.69, 46.68, new Date(2027, 2, 1), { handleError: false });
       expect(page.isAvailable('2027-03-15')).toBe(true);
       expect(page.isAvailable('2027-02-02')).toBe(true);
     });

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { addMonths } from 'date-fns';
-import { EMPTY, catchError, distinctUntilChanged, firstValueFrom, from, switchMap, takeUntil, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, firstValueFrom, from, switchMap, takeUntil, tap, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { GuestRequestOptions } from '../../core/auth/guest-request-options.model';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
@@ -9,6 +9,7 @@ import { StorageKeys } from '../../core/constants/storage-keys';
 import { BasePage } from '../../core/base/base-page';
 import { HourlyServiceType } from '../../core/enums/hourly';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { hasServerErrorCode } from '../../core/errors/server-error';
 import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
@@ -19,9 +20,9 @@ import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyRequestSubmission } from '../services/hourly-request-submission.model';
-import { calendarLocale, dayKey, localDay } from '../shared/calendar-days';
+import { calendarLocale, dayKey, localDay, offeredDayTest } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 import { belongsToPage, readPendingBooking, toGuestOptions } from './pending-hourly-booking';
 import { RIYAL_ICON } from '../../core/constants/images';
 
@@ -81,6 +82,10 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   backHref = SERVICES_PAGE;
   /** True while a submit is under way: a second press sends nothing. */
   submitting = false;
+  /** Why the offered days could not be loaded; a try-again row stands under the calendar's place. */
+  daysFailure?: unknown;
+  /** The month whose days failed; none for the first load, whose month the back end picks. */
+  private failedMonth?: Date;
 
   private readonly createdAt = new Date();
   readonly minDate = Utils.toApiDate(this.createdAt);
@@ -90,7 +95,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   private loadTurn = 0;
 
   /** The calendar's enabling test; replaced whenever days arrive, so the calendar draws them. */
-  isAvailable = this.availabilityTest();
+  isAvailable = offeredDayTest(this.availableDays);
 
 
   get isSpa(): boolean {
@@ -185,16 +190,53 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     );
     this.attribution.trackEvent(VIEW_EVENTS[pkg.serviceId]);
 
+    await this.loadFirstDays(current);
+  }
+
+  /** Asks again for the days that failed; the package, the address and the tools stay chosen. */
+  async retryDays(): Promise<void> {
+    const { package: pkg, address } = this;
+    if (!pkg || !address) return;
+    const month = this.failedMonth;
+    this.daysFailure = undefined;
+    this.failedMonth = undefined;
+    if (!this.showCalendar) {
+      const turn = this.loadTurn;
+      await this.loadFirstDays(() => turn === this.loadTurn);
+      return;
+    }
     try {
-      this.addDays(await firstValueFrom(this.hourlyData.getAvailableDates(pkg, address.latitude, address.longitude)));
+      this.addDays(await firstValueFrom(this.daysOf(pkg, address, month)));
     } catch (failure) {
-      if (current()) this.errorHandler.handleError(failure);
+      this.failDays(failure, month);
+    }
+  }
+
+  /** The days of the month the back end picks; then the calendar, its paging and a guest's pending choices. */
+  private async loadFirstDays(current: () => boolean): Promise<void> {
+    const { package: pkg, address } = this;
+    if (!pkg || !address) return;
+    try {
+      this.addDays(await firstValueFrom(this.daysOf(pkg, address)));
+    } catch (failure) {
+      if (current()) this.failDays(failure, undefined);
+      else this.errorHandler.handleError(failure);
       return;
     }
     if (!current()) return;
     this.showCalendar = true;
     await this.listenToMonthChanges();
     if (current()) await this.processGuestUserRequest();
+  }
+
+  private daysOf(pkg: HourlyPackage, address: Address, month?: Date): Observable<Date[]> {
+    return this.hourlyData.getAvailableDates(pkg, address.latitude, address.longitude, month, FAILURE_SHOWN_IN_PAGE);
+  }
+
+  private failDays(failure: unknown, month: Date | undefined): void {
+    this.errorHandler.handleError(failure);
+    this.daysFailure = failure;
+    this.failedMonth = month;
   }
 
   /** The hospitality details as JSON text; undefined without them, null when they cannot be read. */
@@ -220,32 +262,24 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     if (this.watching) return;
     this.watching = true;
     if (!(await this.months.start(this.element.nativeElement))) return;
-    this.months.months$
-      .pipe(
-        // Drawing the newly offered days must not count as paging.
-        distinctUntilChanged((a, b) => a.getTime() === b.getTime()),
-        switchMap((month) => {
+    this.months
+      .offeredDays(
+        (month) => {
           const { package: pkg, address } = this;
           if (!pkg || !address) return EMPTY;
-          return this.hourlyData.getAvailableDates(pkg, address.latitude, address.longitude, month).pipe(
-            catchError((failure) => {
-              this.errorHandler.handleError(failure);
-              return EMPTY;
-            }),
-          );
-        }),
-        takeUntil(this.onDestroy),
+          // Paging on from a month that failed asks for the new one; the row then names that one.
+          this.daysFailure = undefined;
+          return this.daysOf(pkg, address, month);
+        },
+        (failure, month) => this.failDays(failure, month),
       )
+      .pipe(takeUntil(this.onDestroy))
       .subscribe((days) => this.addDays(days));
   }
 
   private addDays(days: Date[]): void {
     for (const day of days) this.availableDays.add(dayKey(day));
-    this.isAvailable = this.availabilityTest();
-  }
-
-  private availabilityTest(): (isoDay: string) => boolean {
-    return (isoDay: string) => this.availableDays.has(isoDay.slice(0, 10));
+    this.isAvailable = offeredDayTest(this.availableDays);
   }
 
   // ---- guest resume -----------------------------------------------------------------------------

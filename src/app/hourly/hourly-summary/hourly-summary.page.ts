@@ -19,13 +19,14 @@ import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { HourlyServiceType } from '../../core/enums/hourly';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { AttributionEventName, AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails } from '../services/hourly-request.model';
 import { PAYMENT_WINDOW_SECONDS, PaymentWindowService, paymentSecondsLeft } from '../services/payment-window.service';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** The summary event and the payment-button event of each line that has them. */
 const LINE_EVENTS: Partial<Record<number, [AttributionEventName, AttributionEventName]>> = {
@@ -65,6 +66,8 @@ export class HourlySummaryPage extends BasePage implements OnInit {
   request?: HourlyRequest;
   details?: HourlyRequestDetails;
   expandDetails = false;
+  /** Why the request's brief could not be loaded; a try-again row stands in for it. */
+  failure?: unknown;
   readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Tessel };
 
   @ViewChild('footerSlot', { read: ViewContainerRef, static: true }) footerContainer!: ViewContainerRef;
@@ -120,11 +123,17 @@ export class HourlySummaryPage extends BasePage implements OnInit {
         switchMap((id) => {
           this.requestId = id;
           this.options.requestId = id;
+          this.failure = undefined;
           // The submission time is read with the records, so the countdown shows with them.
           const submittedAt = () => from(this.paymentWindow.submittedAt(id));
-          return forkJoin([this.hourlyData.getRequest(id, true), this.hourlyData.getRequestDetails(id), submittedAt()]).pipe(
+          return forkJoin([
+            this.hourlyData.getRequest(id, true, FAILURE_SHOWN_IN_PAGE),
+            this.hourlyData.getRequestDetails(id, FAILURE_SHOWN_IN_PAGE),
+            submittedAt(),
+          ]).pipe(
             catchError((failure) => {
               this.errorHandler.handleError(failure);
+              this.failure = failure;
               // Without the records the time to pay still shows, from this app's submission.
               return submittedAt().pipe(
                 tap((at) => this.showCountdown(at)),
@@ -136,6 +145,11 @@ export class HourlySummaryPage extends BasePage implements OnInit {
         takeUntil(this.onDestroy),
       )
       .subscribe(([request, details, submittedAt]) => void this.show(request, details, submittedAt));
+  }
+
+  /** Asks for the brief again; the payment panel keeps its own state. */
+  reload(): void {
+    this.update$.next();
   }
 
   toggleDetails(): void {

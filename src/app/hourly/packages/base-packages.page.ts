@@ -3,10 +3,11 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { combineLatest, firstValueFrom, from, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { FavoriteDataService } from '../services/favorite-data.service';
+import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { HourlyDataService, HourlyQuery } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyService } from '../services/hourly-service.model';
@@ -51,6 +52,13 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
   worktimeId?: number;
   packages: HourlyPackage[] = [];
   package?: HourlyPackage;
+  /** Why the choices could not be loaded (service, worktimes or nationalities); a try-again row stands in for them. */
+  choicesFailure?: unknown;
+  /** Why the package list for the current choices could not be loaded. */
+  packagesFailure?: unknown;
+
+  /** The parts of the choices whose last load failed, asked again by `retryChoices`. */
+  private readonly failedChoices = new Set<'catalogue' | 'countries'>();
 
   /** Counts the package loads, so that an answer for earlier choices is never shown for later ones. */
   private packageTurn = 0;
@@ -100,6 +108,21 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     this.package = undefined;
     this.packages = [];
     this.worktimeId = worktime.id;
+    await this.loadPackages();
+  }
+
+  /** Loads again what failed of the choices; every choice made so far stays. */
+  async retryChoices(): Promise<void> {
+    const failed = [...this.failedChoices];
+    this.failedChoices.clear();
+    this.choicesFailure = undefined;
+    await Promise.all(
+      failed.map((part) => (part === 'catalogue' ? this.loadCatalogue(this.serviceId) : this.loadCountries(this.serviceId))),
+    );
+  }
+
+  /** Asks again for the package list of the current choices. */
+  async retryPackages(): Promise<void> {
     await this.loadPackages();
   }
 
@@ -167,7 +190,15 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
   protected async loadPackages(): Promise<boolean> {
     if (!this.canLoadPackages()) return false;
     const turn = ++this.packageTurn;
-    const list = await this.hourlyData.getPackages(this.packageQuery(), true);
+    this.packagesFailure = undefined;
+    let list: HourlyPackage[];
+    try {
+      list = await this.hourlyData.getPackages(this.packageQuery(), true, FAILURE_SHOWN_IN_PAGE);
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
+      if (turn === this.packageTurn) this.packagesFailure = failure;
+      return false;
+    }
     if (turn !== this.packageTurn) return false;
     this.packages = Array.isArray(list) ? list : [];
     return true;
@@ -181,6 +212,7 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     this.worktimeId = undefined;
     this.package = undefined;
     this.packages = [];
+    this.packagesFailure = undefined;
   }
 
   private async load(params: ParamMap): Promise<void> {
@@ -188,16 +220,41 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     this.addressId = Number(params.get('addressId')) || 0;
     this.readParams(params);
     const serviceId = this.serviceId;
+    this.failedChoices.clear();
+    this.choicesFailure = undefined;
     void this.loadAddress(this.addressId, serviceId);
-    const [services, worktimes] = await Promise.all([
-      this.hourlyData.getServices(),
-      this.hourlyData.getWorktimes(serviceId, true),
+    await this.loadCatalogue(serviceId);
+  }
+
+  /** The service and its worktimes. */
+  private async loadCatalogue(serviceId: number): Promise<void> {
+    const [servicesLoad, worktimesLoad] = await Promise.allSettled([
+      this.hourlyData.getServices(false, FAILURE_SHOWN_IN_PAGE),
+      this.hourlyData.getWorktimes(serviceId, true, FAILURE_SHOWN_IN_PAGE),
     ]);
+    if (servicesLoad.status === 'rejected' || worktimesLoad.status === 'rejected') {
+      for (const load of [servicesLoad, worktimesLoad]) if (load.status === 'rejected') this.failChoices('catalogue', serviceId, load.reason);
+      return;
+    }
     if (serviceId !== this.serviceId) return;
+    const services = servicesLoad.value;
+    const worktimes = worktimesLoad.value;
     this.service = services.find((service) => service.id === serviceId);
     this.serviceFound(this.service);
     this.allWorkTimes = worktimes;
+    // A time of day chosen before the worktimes came (after a failed load) shows its worktimes now.
+    if (this.selectedPeriod !== undefined) {
+      const period = this.selectedPeriod;
+      this.filtedWorkTimes = worktimes.filter((worktime) => inPeriod(worktime, period));
+    }
     this.worktimesLoaded(worktimes);
+  }
+
+  private failChoices(part: 'catalogue' | 'countries', serviceId: number, failure: unknown): void {
+    this.errorHandler.handleError(failure);
+    if (serviceId !== this.serviceId) return;
+    this.failedChoices.add(part);
+    this.choicesFailure = failure;
   }
 
   private async loadAddress(addressId: number, serviceId: number): Promise<void> {
@@ -217,10 +274,21 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
       return;
     }
     this.address = address;
-    await this.hourlyData.getCountries(
-      { serviceId, latitude: address.latitude, longitude: address.longitude },
-      true,
-      { handleLoading: false },
-    );
+    await this.loadCountries(serviceId);
+  }
+
+  /** The nationalities offered at the address, shown through `countries$`. */
+  private async loadCountries(serviceId: number): Promise<void> {
+    const address = this.address;
+    if (!address) return;
+    try {
+      await this.hourlyData.getCountries(
+        { serviceId, latitude: address.latitude, longitude: address.longitude },
+        true,
+        { handleLoading: false, ...FAILURE_SHOWN_IN_PAGE },
+      );
+    } catch (failure) {
+      this.failChoices('countries', serviceId, failure);
+    }
   }
 }

@@ -186,6 +186,24 @@ describe('HourlyDataService', () => {
       });
     });
 
+    // The lists a page may load with a try-again row of its own.
+    const RETRIED: [string, (s: HourlyDataService) => Promise<unknown[]>, string][] = [
+      ['services', (s) => s.getServices(true, { handleError: false }), 'hourly/services'],
+      ['worktimes', (s) => s.getWorktimes(8, true, { handleError: false }), 'hourly/worktimes/8'],
+      ['countries', (s) => s.getCountries({ serviceId: 1 }, true, { handleError: false }), 'hourly/countries?serviceId=1'],
+      ['packages', (s) => s.getPackages({ serviceId: 1 }, true, { handleError: false }), 'hourly/packages?serviceId=1'],
+    ];
+
+    it.each(RETRIED)('%s: a caller that shows the failure itself gets it to report, and the cache is kept', async (_name, call, path) => {
+      const failed = call(service).catch((e: unknown) => e);
+      fail(http.expectOne(url(path)));
+      const failure = await failed;
+      expect(failure).toBeInstanceOf(HttpError);
+      expect((failure as HttpError).options.handleError).toBe(false);
+      // Not reported here: the caller reports it once.
+      expect(errorHandler.handleError).not.toHaveBeenCalled();
+    });
+
     it('replays the latest list to a subscriber that comes later', async () => {
       const loaded = service.getServices(true);
       http.expectOne(url('hourly/services')).flush([{ id: 5 }]);

@@ -33,3 +33,8 @@ export function localDay(value: unknown): Date | undefined {
   // February 30th and the like roll over into another day: not a day at all.
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
+
+/** A calendar's test of the days it offers (by "yyyy-MM-dd"); made anew after each addition, so that the calendar redraws. */
+export function offeredDayTest(days: ReadonlySet<string>): (isoDay: string) => boolean {
+  return (isoDay: string) => days.has(isoDay.slice(0, 10));
+}

@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, distinctUntilChanged, switchMap } from 'rxjs';
 import { Logger } from '../../core/logging/logger.service';
 import { Utils } from '../../core/utils/utils';
 
@@ -69,6 +69,25 @@ export class CalendarMonthWatcher {
     this.observer = new MutationObserver(() => view.dispatchEvent(new Event(this.eventName)));
     this.observer.observe(body, { childList: true, subtree: true });
     return true;
+  }
+
+  /**
+   * The days `fetch` offers for each month the customer pages to. A newer month drops the answer
+   * still awaited; a failed fetch goes to `onError` and the paging goes on.
+   */
+  offeredDays(fetch: (month: Date) => Observable<Date[]>, onError: (failure: unknown, month: Date) => void): Observable<Date[]> {
+    return this.months$.pipe(
+      // Drawing the newly offered days must not count as paging.
+      distinctUntilChanged((a, b) => a.getTime() === b.getTime()),
+      switchMap((month) =>
+        fetch(month).pipe(
+          catchError((failure) => {
+            onError(failure, month);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
   }
 
   stop(): void {

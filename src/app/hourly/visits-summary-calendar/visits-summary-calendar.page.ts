@@ -1,14 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, catchError, map, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, catchError, combineLatest, map, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails } from '../services/hourly-request.model';
 import { calendarLocale, dayKey } from '../shared/calendar-days';
-import { StepState } from '../shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** A day of the calendar marked as a visit. */
 export interface HighlightedDay {
@@ -45,6 +46,8 @@ export class VisitsSummaryCalendarPage extends BasePage implements OnInit {
   details?: HourlyRequestDetails;
   startDate = Utils.toApiDate(new Date());
   highlightedDays: HighlightedDay[] = [];
+  /** Why the visit days could not be loaded; a try-again row stands in for the calendar. */
+  failure?: unknown;
 
 
   get locale(): string {
@@ -53,14 +56,16 @@ export class VisitsSummaryCalendarPage extends BasePage implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.route.paramMap
+    combineLatest([this.route.paramMap, this.update$])
       .pipe(
-        map((params) => Number(params.get('id'))),
+        map(([params]) => Number(params.get('id'))),
         switchMap((id) => {
           this.requestId = id;
-          return this.hourlyData.getRequestDetails(id).pipe(
+          this.failure = undefined;
+          return this.hourlyData.getRequestDetails(id, FAILURE_SHOWN_IN_PAGE).pipe(
             catchError((failure) => {
               this.errorHandler.handleError(failure);
+              this.failure = failure;
               return EMPTY;
             }),
           );
@@ -68,6 +73,10 @@ export class VisitsSummaryCalendarPage extends BasePage implements OnInit {
         takeUntil(this.onDestroy),
       )
       .subscribe((details) => this.show(details));
+  }
+
+  reload(): void {
+    this.update$.next();
   }
 
   changeStartDate(): void {

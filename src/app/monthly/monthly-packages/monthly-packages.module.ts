@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AmountPipe } from '../../payment/panel/amount.pipe';
-import { HourlySharedModule } from '../../hourly/shared/hourly-shared.module';
+import { BookingSharedModule } from '../../booking/booking-shared.module';
 import { MonthlyPackagesPage } from './monthly-packages.page';
 
 @NgModule({
   declarations: [MonthlyPackagesPage],
-  imports: [HourlySharedModule, AmountPipe, RouterModule.forChild([{ path: '', component: MonthlyPackagesPage }])],
+  imports: [BookingSharedModule, AmountPipe, RouterModule.forChild([{ path: '', component: MonthlyPackagesPage }])],
 })
 export class MonthlyPackagesModule {}

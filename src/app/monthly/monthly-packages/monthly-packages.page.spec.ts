@@ -15,7 +15,7 @@ import { AppRatingService } from '../../core/services/app-rating.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { FavoriteDataService } from '../../hourly/services/favorite-data.service';
+import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { AvailableResourcesComponent } from '../available-resources/available-resources.component';
 import { BriefTermsPopoverComponent } from '../brief-terms-popover/brief-terms-popover.component';
 import { MonthlyDataService } from '../services/monthly-data.service';

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SearchableDropdownComponent } from '../../core/shared/components/searchable-dropdown/searchable-dropdown.component';
-import { HourlySharedModule } from '../../hourly/shared/hourly-shared.module';
+import { BookingSharedModule } from '../../booking/booking-shared.module';
 import { MonthlyServicePage } from './monthly-service.page';
 
 @NgModule({
   declarations: [MonthlyServicePage],
-  imports: [HourlySharedModule, SearchableDropdownComponent, RouterModule.forChild([{ path: '', component: MonthlyServicePage }])],
+  imports: [BookingSharedModule, SearchableDropdownComponent, RouterModule.forChild([{ path: '', component: MonthlyServicePage }])],
 })
 export class MonthlyServiceModule {}

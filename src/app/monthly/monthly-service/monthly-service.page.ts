@@ -6,7 +6,7 @@ import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { SearchableDropdownOptions } from '../../core/shared/components/searchable-dropdown/searchable-dropdown.model';
 import { DropdownItem } from '../../core/utils/utils';
-import { AddressStepPage } from '../../hourly/shared/address-step.page';
+import { AddressStepPage } from '../../booking/address-step.page';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyService } from '../services/monthly-service.model';
 

@@ -2,14 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AmountPipe } from '../../payment/panel/amount.pipe';
 import { CountdownTimerComponent } from '../../core/shared/components/countdown-timer/countdown-timer.component';
-import { HourlySharedModule } from '../../hourly/shared/hourly-shared.module';
+import { BookingSharedModule } from '../../booking/booking-shared.module';
 import { PaymentComponentModule } from '../../payment/panel/payment-component.module';
 import { MonthlySummaryPage } from './monthly-summary.page';
 
 @NgModule({
   declarations: [MonthlySummaryPage],
   imports: [
-    HourlySharedModule,
+    BookingSharedModule,
     AmountPipe,
     PaymentComponentModule,
     CountdownTimerComponent,

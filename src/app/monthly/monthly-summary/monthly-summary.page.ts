@@ -22,7 +22,7 @@ import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { StepState } from '../../hourly/shared/step-indicator/step-indicator.component';
+import { StepState } from '../../booking/step-indicator/step-indicator.component';
 import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyRequestDetails } from '../services/monthly-request.model';

@@ -13,7 +13,6 @@ import { AddressesDataService } from '../../core/services/addresses-data.service
 import { IdentityService } from '../../core/services/identity.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
 import { MonthlyDataService } from './monthly-data.service';
 import { MonthlyService } from './monthly-service.model';
 
@@ -58,7 +57,6 @@ describe('MonthlyDataService', () => {
         { provide: Router, useValue: router },
         { provide: NativeBridge, useValue: native },
         { provide: IdentityService, useValue: { user$ } },
-        { provide: HourlyDataService, useValue: { getPlatform: () => 5 } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -12,14 +12,15 @@ import { ApiService } from '../../core/http/api.service';
 import { pathSegment } from '../../core/http/path-segment';
 import { translation } from '../../core/i18n/translation';
 import { Logger } from '../../core/logging/logger.service';
+import { appPlatform } from '../../core/platform/app-platform';
 import { KeyValueStore } from '../../core/platform/key-value-store';
+import { NativeBridge } from '../../core/platform/native-bridge';
 import { isTemporaryAddress } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
 import { ContractDocumentService } from '../../core/services/contract-document.service';
-import { Language, languageCode } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
 import { Utils } from '../../core/utils/utils';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
+import { MonthlyRequestPayments } from './monthly-request-payments';
 import {
   AvailableResource,
   Branch,
@@ -96,13 +97,13 @@ class StoredList<T> {
  * server answers; every other call passes straight through.
  */
 @Injectable({ providedIn: 'root' })
-export class MonthlyDataService {
+export class MonthlyDataService extends MonthlyRequestPayments {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly addresses = inject(AddressesDataService);
   private readonly contractDocument = inject(ContractDocumentService);
-  private readonly hourly = inject(HourlyDataService);
+  private readonly native = inject(NativeBridge);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
   private readonly logger = inject(Logger);
@@ -161,13 +162,14 @@ export class MonthlyDataService {
   /** Sends a request; `employeeId` null puts it on the waiting list. `addressId` must be a saved address. */
   submit(branchId: number, addressId: number, packageId: number, employeeId: number | null): Observable<MonthlySubmitResult> {
     return defer(() => {
+      const userAgent = this.document.defaultView?.navigator.userAgent ?? '';
       const body: MonthlyRequestSubmission = {
         branchId,
         packageId,
         addressId,
         employeeId,
-        platformId: this.hourly.getPlatform(),
-        userAgent: this.document.defaultView?.navigator.userAgent ?? '',
+        platformId: appPlatform(this.native, userAgent),
+        userAgent,
       };
       return this.api.post<MonthlySubmitResult>('monthly/submit', body, { loadingMessage: translation.DomainCommon.SubmittingRequest });
     });
@@ -251,37 +253,6 @@ export class MonthlyDataService {
   /** Opens the contract document in the system browser; failures are shown, not thrown. */
   viewContractAsPdf(requestId: number, isInstallment: boolean): Promise<void> {
     return this.contractDocument.open(isInstallment ? 'installments' : 'monthly', requestId, '@monthly.data');
-  }
-
-  // ---- payment ---------------------------------------------------------------------------------
-
-  /** The payment panel's record of a monthly request, passed through unread. */
-  getPaymentDetails<T = unknown>(requestId: number, params: MonthlyQuery | null = null): Observable<T> {
-    return defer(() => this.api.get<T>(`monthly/${requestId}/payment-details`, { params: Utils.toHttpParams(params) }));
-  }
-
-  /** The payment panel's record of one installment, passed through unread. */
-  getInstallmentPaymentDetails<T = unknown>(installmentPaymentId: number, params: MonthlyQuery | null = null): Observable<T> {
-    return defer(() =>
-      this.api.get<T>(`installments/${installmentPaymentId}/payment-details`, { params: Utils.toHttpParams(params) }),
-    );
-  }
-
-  /** Points apply to any payable request (hourly ones too), by its id. */
-  usePoints(requestId: number): Observable<unknown> {
-    return this.api.post<unknown>(`monthly/${requestId}/use-points`, {});
-  }
-
-  removePoints(requestId: number): Observable<unknown> {
-    return this.api.post<unknown>(`monthly/${requestId}/remove-points`, {});
-  }
-
-  saveMonthlyNotes(requestId: number, notes: string): Observable<unknown> {
-    return this.api.post<unknown>('monthly/notes', { requestId, notes });
-  }
-
-  getTermsUrl(requestId: number, language: Language): string {
-    return `${this.api.appendBaseUrl('monthly/terms')}?id=${requestId}&languageCode=${languageCode(language)}`;
   }
 
   // ---- internals ------------------------------------------------------------------------------

@@ -9,10 +9,9 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
 import { PaymentDetails } from '../panel/payment-details.model';
-import { PaymentService } from '../services/payment.service';
+import { PaymentDialogCalls } from '../services/payment-dialog-calls';
 import { EmkanVoucherComponent, emkanSiteUrl, hasExcessAmount, notEnoughBalanceToActivate } from './emkan-voucher.component';
 import { ModalController } from '../../core/ui/page-overlays';
 
@@ -91,9 +90,9 @@ describe('EmkanVoucherComponent', () => {
     monthly = { getPaymentDetails: vi.fn(() => of(details(300, true, 100))) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PaymentService, useValue: payment },
-        { provide: HourlyDataService, useValue: hourly },
-        { provide: MonthlyDataService, useValue: monthly },
+        { provide: PaymentDialogCalls, useValue: payment },
+        { provide: HourlyPaymentCalls, useValue: hourly },
+        { provide: MonthlyPaymentCalls, useValue: monthly },
         { provide: UiService, useValue: ui },
         { provide: ErrorHandlerService, useValue: errors },
         { provide: NativeBridge, useClass: FakeNativeBridge },

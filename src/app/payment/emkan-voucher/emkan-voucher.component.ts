@@ -12,12 +12,11 @@ import { ErrorCode } from '../../core/errors/error-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { SharedModule } from '../../core/shared/shared.module';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { hasClipboard, runDialogCall } from '../dialog-call';
 import { AmountPipe } from '../panel/amount.pipe';
 import { PaymentDetails } from '../panel/payment-details.model';
-import { PaymentService } from '../services/payment.service';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
+import { PaymentDialogCalls, paymentIdentifier } from '../services/payment-dialog-calls';
 import { RIYAL_ICON } from '../../core/constants/images';
 
 const NOT_SENT = Symbol('not sent');
@@ -62,9 +61,9 @@ function isBlank(value: unknown): boolean {
   styleUrl: './emkan-voucher.component.scss',
 })
 export class EmkanVoucherComponent extends BaseModal implements OnInit {
-  private readonly payment = inject(PaymentService);
-  private readonly hourly = inject(HourlyDataService);
-  private readonly monthly = inject(MonthlyDataService);
+  private readonly payment = inject(PaymentDialogCalls);
+  private readonly hourly = inject(HourlyPaymentCalls);
+  private readonly monthly = inject(MonthlyPaymentCalls);
   private readonly native = inject(NativeBridge);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly document = inject(DOCUMENT);
@@ -94,7 +93,7 @@ export class EmkanVoucherComponent extends BaseModal implements OnInit {
   }
 
   get identifier(): string {
-    return PaymentService.identifier(this.classificationCode, this.requestId);
+    return paymentIdentifier(this.classificationCode, this.requestId);
   }
 
   get notEnoughBalanceToActivate(): boolean {

@@ -13,8 +13,7 @@ import { UserDataService } from '../../core/services/user-data.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from './request-payment-calls';
 import { PaymentService } from '../services/payment.service';
 import { PointsDataService } from '../services/points-data.service';
 import { PromoCode } from '../services/promo-code.model';
@@ -158,8 +157,8 @@ describe('PaymentComponent', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: HourlyDataService, useValue: hourly },
-        { provide: MonthlyDataService, useValue: monthly },
+        { provide: HourlyPaymentCalls, useValue: hourly },
+        { provide: MonthlyPaymentCalls, useValue: monthly },
         { provide: PaymentService, useValue: payment },
         { provide: PromoCodesDataService, useValue: promo },
         { provide: PointsDataService, useValue: { getSummary: vi.fn(async () => undefined), summary$: new BehaviorSubject({ points: 1200, price: 12 }) } },
@@ -196,7 +195,7 @@ describe('PaymentComponent', () => {
     ['D', () => hourly.getDelayRequestPaymentDetails],
   ])('%s loads its breakdown without a wallet record at start', (code, load) => {
     const component = panel(code);
-    expect(load()).toHaveBeenCalledWith(15, code === 'K' || code === 'D' ? undefined : null);
+    expect(load()).toHaveBeenCalledWith(15, code === 'K' || code === 'D' ? undefined : null, { handleError: false });
     expect(component.details?.amountToPay).toBe(672);
   });
 
@@ -349,7 +348,7 @@ describe('PaymentComponent', () => {
       hourly.getPaymentDetails.mockReturnValue(of(details({ usingWallet: using })));
       const component = panel();
       component.toggleUseWallet();
-      expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: wanted });
+      expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: wanted }, undefined);
     });
 
     it('a failed wallet change keeps the breakdown shown', () => {
@@ -369,7 +368,7 @@ describe('PaymentComponent', () => {
     const component = panel('K');
     component.toggleUsePoints();
     expect(monthly[call]).toHaveBeenCalledWith(15);
-    expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: true });
+    expect(hourly.getPaymentDetails).toHaveBeenLastCalledWith(15, { useWallet: true }, undefined);
   });
 
   describe('promotion codes', () => {
@@ -380,7 +379,7 @@ describe('PaymentComponent', () => {
       await component.addPromoCode();
       expect(promo['applyPromotionCode']).toHaveBeenCalledWith(502, 15, 'K');
       expect(component.selectedPromoCode).toBe(CODE);
-      expect(hourly.getPaymentDetails).toHaveBeenCalledWith(15, undefined);
+      expect(hourly.getPaymentDetails).toHaveBeenCalledWith(15, undefined, undefined);
       expect(component.getPromoCodeDiscount()).toBe('50 SAR');
     });
 

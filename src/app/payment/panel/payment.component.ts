@@ -33,13 +33,13 @@ import { ClassificationCode } from '../../core/enums/classification-code';
 import { PaymentType } from '../../core/enums/payment-type';
 import { InternalError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { ApiRequestOptions } from '../../core/http/api-request-options';
 import { ApiService } from '../../core/http/api.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { IdentityService } from '../../core/services/identity.service';
 import { UserDataService } from '../../core/services/user-data.service';
 import { DEFAULT_LANGUAGE, languageCode } from '../../core/settings/app-settings.model';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { NationalIdPopoverComponent } from '../national-id-popover/national-id-popover.component';
 import { PromoCodesModalComponent } from '../promo-codes-modal/promo-codes-modal.component';
 import { PaymentService } from '../services/payment.service';
@@ -48,8 +48,10 @@ import { PointsDataService } from '../services/points-data.service';
 import { PromoCode } from '../services/promo-code.model';
 import { PromoCodesDataService } from '../services/promo-codes-data.service';
 import { PaymentDetails, PaymentDetailsQuery, PaymentOptions, PaymentTypeOption } from './payment-details.model';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from './request-payment-calls';
 import { paymentTypeNameKey } from './payment-type-name';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { RIYAL_ICON } from '../../core/constants/images';
 
 export const NOTES_MAX_LENGTH = 70;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -86,8 +88,8 @@ export function conflictsWithWallet(usingWallet: boolean, type: PaymentType | nu
 })
 export class PaymentComponent extends BasePage implements OnInit, AfterViewInit {
   private readonly payment = inject(PaymentService);
-  private readonly hourly = inject(HourlyDataService);
-  private readonly monthly = inject(MonthlyDataService);
+  private readonly hourly = inject(HourlyPaymentCalls);
+  private readonly monthly = inject(MonthlyPaymentCalls);
   private readonly pointsData = inject(PointsDataService);
   private readonly promoData = inject(PromoCodesDataService);
   private readonly identity = inject(IdentityService);
@@ -111,8 +113,11 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
 
   readonly notesMaxLength = NOTES_MAX_LENGTH;
   readonly typeName = paymentTypeNameKey;
+  readonly riyal = RIYAL_ICON;
 
   details?: PaymentDetails;
+  /** Why the breakdown could not be loaded while none is shown. */
+  detailsFailure?: unknown;
   pointsSummary?: PointsSummary;
   selectedPromoCode?: PromoCode;
   paymentType?: PaymentTypeOption;
@@ -183,21 +188,21 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     return canProceedToPay(this.details, this.agreeToTerms, this.paymentType);
   }
 
-  getPaymentDetails(query?: PaymentDetailsQuery): Observable<PaymentDetails> {
+  getPaymentDetails(query?: PaymentDetailsQuery, options?: ApiRequestOptions): Observable<PaymentDetails> {
     const id = this.options.requestId;
     let source: Observable<PaymentDetails>;
     switch (this.code) {
       case ClassificationCode.Tessel:
-        source = this.hourly.getPaymentDetails<PaymentDetails>(id, query);
+        source = this.hourly.getPaymentDetails<PaymentDetails>(id, query, options);
         break;
       case ClassificationCode.Monthly:
-        source = this.monthly.getPaymentDetails<PaymentDetails>(id, query ?? null);
+        source = this.monthly.getPaymentDetails<PaymentDetails>(id, query ?? null, options);
         break;
       case ClassificationCode.Installment:
-        source = this.monthly.getInstallmentPaymentDetails<PaymentDetails>(id, query ?? null);
+        source = this.monthly.getInstallmentPaymentDetails<PaymentDetails>(id, query ?? null, options);
         break;
       case ClassificationCode.DelayRequest:
-        source = this.hourly.getDelayRequestPaymentDetails<PaymentDetails>(id, query);
+        source = this.hourly.getDelayRequestPaymentDetails<PaymentDetails>(id, query, options);
         break;
       default:
         return throwError(
@@ -392,9 +397,19 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     return data ?? undefined;
   }
 
-  /** The trigger's load: the breakdown, then the code it names as applied. A failure keeps what was shown. */
+  /** Asks again for the breakdown that could not be loaded. */
+  retryDetails(): void {
+    this.run(this.loadDetailsWithCode());
+  }
+
+  /**
+   * The trigger's load: the breakdown, then the code it names as applied. A failure keeps what was
+   * shown; with nothing shown yet, a try-again row stands in for the breakdown (and no alert besides).
+   */
   private loadDetailsWithCode(): Observable<unknown> {
-    return this.getPaymentDetails().pipe(
+    this.detailsFailure = undefined;
+    const firstLoad = !this.details;
+    return this.getPaymentDetails(undefined, firstLoad ? FAILURE_SHOWN_IN_PAGE : undefined).pipe(
       switchMap((details) =>
         details?.appliedPromotionCodeId
           ? this.promoData.getPromotionCode(details.appliedPromotionCodeId).pipe(tap((code) => (this.selectedPromoCode = code)))
@@ -402,6 +417,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
       ),
       catchError((failure: unknown) => {
         this.errorHandler.handleError(failure);
+        if (!this.details) this.detailsFailure = failure;
         return EMPTY;
       }),
     );

@@ -13,8 +13,7 @@ import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { IdentityService } from '../../core/services/identity.service';
 import { UserDataService } from '../../core/services/user-data.service';
-import { HourlyDataService } from '../../hourly/services/hourly-data.service';
-import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
+import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentService } from '../services/payment.service';
 import { PointsDataService } from '../services/points-data.service';
@@ -66,8 +65,8 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
         { provide: ErrorHandlerService, useValue: { handleError: vi.fn() } },
         { provide: NativeBridge, useClass: FakeNativeBridge },
         { provide: ApiService, useValue: { baseUrl: 'http://127.0.0.1:8100/' } },
-        { provide: HourlyDataService, useValue: hourly },
-        { provide: MonthlyDataService, useValue: monthly },
+        { provide: HourlyPaymentCalls, useValue: hourly },
+        { provide: MonthlyPaymentCalls, useValue: monthly },
         { provide: PaymentService, useValue: { pay: vi.fn(), activateRequest: vi.fn() } },
         { provide: PointsDataService, useValue: { getSummary: vi.fn(async () => undefined), summary$: new BehaviorSubject({ points: 0, price: 0 }) } },
         { provide: PromoCodesDataService, useValue: { getPromotionCode: vi.fn() } },
@@ -99,7 +98,7 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
   ])('hands code %s and id %i of the address to the panel, which loads that payment', async (code, id, load) => {
     const { page, element } = await open(`/payment;requestId=${id};classificationCode=${code}`);
     expect(page.options).toEqual({ requestId: id, classificationCode: code });
-    expect(load()).toHaveBeenCalledExactlyOnceWith(id, code === 'D' ? undefined : null);
+    expect(load()).toHaveBeenCalledExactlyOnceWith(id, code === 'D' ? undefined : null, { handleError: false });
     expect(element.querySelector('ion-content payment')).not.toBeNull();
     // The Pay button lives in the page's footer, not inside the panel.
     expect(element.querySelector('ion-footer ion-button')).not.toBeNull();

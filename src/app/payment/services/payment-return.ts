@@ -1,8 +1,10 @@
+import { PAYMENT_RESULT } from '../../core/constants/payment-result';
+
+export { PAYMENT_RESULT, PAYMENT_SUCCESS } from '../../core/constants/payment-result';
+
 /** The app's own scheme: the shells' pay pages end on `dozozeroririz://payment;payment_result=...`. */
 export const NATIVE_PAYMENT_RETURN = 'dozozeroririz://payment';
 export const PAYMENT_RETURN_SCHEME = 'dozozeroririz';
-export const PAYMENT_RESULT = 'payment_result';
-export const PAYMENT_SUCCESS = 'success';
 
 /**
  * `payment_result` of a return address. Matrix parameters are read as a query: every ";" becomes

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
@@ -12,6 +13,7 @@ import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { UiService } from '../../core/ui/ui.service';
+import { PaymentDialogCalls } from './payment-dialog-calls';
 import { isPayPageUrl, readPaymentResult } from './payment-return';
 import { PENDING_PAYMENT, PaymentService } from './payment.service';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
@@ -55,7 +57,7 @@ describe('PaymentService', () => {
     hideLoading: ReturnType<typeof vi.fn>;
   };
   let errors: { handleError: ReturnType<typeof vi.fn> };
-  let overlay: { data?: unknown; dismissed: Promise<void>; created: { component: unknown; componentProps?: unknown; cssClass?: string; backdropDismiss?: boolean }[] };
+  let overlay: { data?: unknown; dismissed: Promise<void>; created: { component: unknown; componentProps?: unknown; cssClass?: string; backdropDismiss?: boolean; injector?: Injector }[] };
   let location: { origin: string; href: string; assign: ReturnType<typeof vi.fn> };
   let bridge: FakeNativeBridge;
   let browser: FakeInAppBrowser;
@@ -205,6 +207,8 @@ describe('PaymentService', () => {
     const payment = setUp();
     expect(await payment.pay(PaymentType.STCPay, 15, 'K', true)).toBe(paid);
     expect(overlay.created[0]!.componentProps).toEqual({ identifier: 'K15', usingWallet: true });
+    // The dialog's calls are this service's own.
+    expect(overlay.created[0]!.injector!.get(PaymentDialogCalls)).toBe(payment);
     if (target) expect(router.navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
     else expect(router.navigate).not.toHaveBeenCalled();
   });
@@ -218,6 +222,7 @@ describe('PaymentService', () => {
     const payment = setUp();
     const paying = payment.pay(PaymentType.Emkan, 15, 'K', false);
     await vi.waitFor(() => expect(overlay.created[0]!.componentProps).toEqual({ requestId: 15, classificationCode: 'K', usingWallet: false }));
+    expect(overlay.created[0]!.injector!.get(PaymentDialogCalls)).toBe(payment);
     if (paid) {
       await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
       expect(router.navigate).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom, map, switchMap, throwError } from 'rxjs';
 import { PAGE_LOCATION } from '../../core/auth/page-location';
@@ -24,6 +24,7 @@ import {
   StcPayAuthorizeRequest,
   StcPayConfirmRequest,
 } from './payment.model';
+import { PaymentDialogCalls, paymentIdentifier } from './payment-dialog-calls';
 import { NATIVE_PAYMENT_RETURN, PAYMENT_RETURN_SCHEME, PAYMENT_SUCCESS, isPayPageUrl, readPaymentResult } from './payment-return';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
 
@@ -63,7 +64,7 @@ export interface PostPaymentOptions {
  * own SADAD, STC Pay and Emkan flows; activates what needs no payment; and takes the customer on.
  */
 @Injectable({ providedIn: 'root' })
-export class PaymentService {
+export class PaymentService implements PaymentDialogCalls {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -76,6 +77,11 @@ export class PaymentService {
   private readonly zone = inject(NgZone);
   private readonly location = inject(PAGE_LOCATION);
   private readonly document = inject(DOCUMENT);
+  /** What the STC Pay and Emkan dialogs are opened with: this service for their calls. */
+  private readonly dialogInjector = Injector.create({
+    providers: [{ provide: PaymentDialogCalls, useValue: this }],
+    parent: inject(Injector),
+  });
 
   /** Where the pay page returns: the app's scheme in the shells, else this page's origin. */
   readonly host: string = this.native.isNative() ? NATIVE_PAYMENT_RETURN : this.location.origin;
@@ -98,7 +104,7 @@ export class PaymentService {
 
   /** The payment identifier every `services/` call names: the code followed by the id, as K1234. */
   static identifier(classification: string, requestId: number): string {
-    return `${classification}${requestId}`;
+    return paymentIdentifier(classification, requestId);
   }
 
   activateRequest(requestId: number, classification: string): Observable<unknown> {
@@ -265,6 +271,7 @@ export class PaymentService {
     const modal = await this.modals.create({
       component: EmkanVoucherComponent,
       componentProps: { requestId, classificationCode: classification, usingWallet },
+      injector: this.dialogInjector,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();
@@ -293,7 +300,11 @@ export class PaymentService {
 
   private async payByStcPay(identifier: string, requestId: number, classification: string, usingWallet: boolean): Promise<boolean> {
     const { StcPayComponent } = await import('../stc-pay/stc-pay.component');
-    const modal = await this.modals.create({ component: StcPayComponent, componentProps: { identifier, usingWallet } });
+    const modal = await this.modals.create({
+      component: StcPayComponent,
+      componentProps: { identifier, usingWallet },
+      injector: this.dialogInjector,
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();
     if (data !== true) return false;

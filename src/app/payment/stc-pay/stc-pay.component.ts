@@ -6,7 +6,7 @@ import { IdentityService } from '../../core/services/identity.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { StcPayAuthorization } from '../services/payment.model';
 import { runDialogCall } from '../dialog-call';
-import { PaymentService } from '../services/payment.service';
+import { PaymentDialogCalls } from '../services/payment-dialog-calls';
 
 const MIN_CODE_DIGITS = 4;
 const NOT_SENT = Symbol('not sent');
@@ -29,7 +29,7 @@ export function isValidVerificationCode(code: string | null | undefined): boolea
   styleUrl: './stc-pay.component.scss',
 })
 export class StcPayComponent extends BaseModal {
-  private readonly payment = inject(PaymentService);
+  private readonly payment = inject(PaymentDialogCalls);
   private readonly identity = inject(IdentityService);
   private readonly errorHandler = inject(ErrorHandlerService);
 

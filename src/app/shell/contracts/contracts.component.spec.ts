@@ -164,14 +164,39 @@ describe('ContractsComponent', () => {
     expect(event.target.complete).toHaveBeenCalled();
     expect(page.page).toBe(1);
     expect(page.requests).toHaveLength(10);
+    harness.detectChanges();
+    expect(harness.routeNativeElement!.querySelector('.contracts app-load-retry')).not.toBeNull();
 
     const again = page.loadMore(completable());
+    harness.detectChanges();
+    expect(harness.routeNativeElement!.querySelector('app-load-retry')).toBeNull();
     expect(last().page).toBe(2);
     // An item that moved up a page meanwhile is not listed twice.
     answer(last(), [item(10), item(11), item(12)], 12);
     await again;
     expect(page.requests.map((r) => r.requestId)).toEqual(range(1, 12).map((r) => r.requestId));
     expect(page.page).toBe(2);
+  });
+
+  it('a failed page is asked for again by a tap on the try-again row, the first page in place of the empty-state line', async () => {
+    await open();
+    fail(last());
+    await Promise.resolve();
+    harness.detectChanges();
+    const list = harness.routeNativeElement!.querySelector('.contracts')!;
+    expect(list.firstElementChild?.tagName).toBe('APP-LOAD-RETRY');
+    (list.querySelector('app-load-retry ion-button') as HTMLElement).click();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    answer(last(), range(1, 10), 12);
+    harness.detectChanges();
+    expect(list.querySelector('app-load-retry')).toBeNull();
+
+    const more = page.loadMore(completable());
+    fail(last());
+    await more;
+    harness.detectChanges();
+    (list.querySelector('app-load-retry ion-button') as HTMLElement).click();
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2, 2]);
   });
 
   it('a count of 0 shows only the empty-state line', async () => {

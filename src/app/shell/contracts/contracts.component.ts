@@ -5,6 +5,7 @@ import { Subscription, distinctUntilChanged, finalize, map, takeUntil } from 'rx
 import { BasePage } from '../../core/base/base-page';
 import { ContractState, ServiceCategory } from '../../core/enums';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { ContractListItem } from './contract-list-item.model';
 import { detailsPath, getRequestStateClass } from './contract-items';
 import { ContractsDataService } from './contracts-data.service';
@@ -51,6 +52,13 @@ export class ContractsComponent extends BasePage implements OnInit {
   readonly pageSize = 10;
   total = 0;
   requests: ContractListItem[] = [];
+  /**
+   * Why the last page could not be loaded: a try-again row stands where it would have been, and
+   * the next scroll asks for it again too.
+   */
+  failure?: unknown;
+  /** Whether the failed load was of the first page, which replaces the list. */
+  private failedReplace = true;
 
   readonly ServiceCategory = ServiceCategory;
   readonly states: readonly StateFilter[] = [
@@ -89,11 +97,12 @@ export class ContractsComponent extends BasePage implements OnInit {
     const query = { state: this.state, service: this.service };
     const page = replace ? 1 : this.page + 1;
     if (replace) this.running?.subscription.unsubscribe();
+    this.failure = undefined;
     return new Promise<void>((resolve) => {
       const running = {
         replace,
         subscription: this.contracts
-          .getAllContracts(query.state, query.service, page, this.pageSize)
+          .getAllContracts(query.state, query.service, page, this.pageSize, FAILURE_SHOWN_IN_PAGE)
           .pipe(
             finalize(() => {
               if (this.running === running) this.running = undefined;
@@ -114,11 +123,21 @@ export class ContractsComponent extends BasePage implements OnInit {
               this.total = answer.count;
               this.page = page;
             },
-            error: (failure) => this.errorHandler.handleError(failure),
+            error: (failure) => {
+              this.errorHandler.handleError(failure);
+              if (query.state !== this.state || query.service !== this.service) return;
+              this.failure = failure;
+              this.failedReplace = replace;
+            },
           }),
       };
       if (!running.subscription.closed) this.running = running;
     });
+  }
+
+  /** Asks again for the page that failed. */
+  async retry(): Promise<void> {
+    await this.loadContracts(this.failedReplace);
   }
 
   async refresh(event: CompletableEvent): Promise<void> {

@@ -28,6 +28,7 @@ import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { IdentityService } from '../../core/services/identity.service';
 import { DEFAULT_LANGUAGE, Language, LanguageCode, languageCode } from '../../core/settings/app-settings.model';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
+import { RIYAL_ICON } from '../../core/constants/images';
 import { PointsDataService } from '../../payment/services/points-data.service';
 import { WalletDataService } from '../../payment/services/wallet-data.service';
 import { AppleAccountService } from '../../storefront/services/apple-account.service';
@@ -113,7 +114,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
 
   readonly icons = {
     login: `${IMAGES}login.svg`,
-    riyal: `${IMAGES}riyal-icon.svg`,
+    riyal: RIYAL_ICON,
     logout: `${IMAGES}logout.svg`,
     appleLogo: 'assets/images/apple-logo.png',
   };

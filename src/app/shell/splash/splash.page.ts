@@ -16,7 +16,7 @@ import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { AppleAccountService } from '../../storefront/services/apple-account.service';
 import { AppleDataService } from '../../storefront/services/apple-data.service';
 import { AppleUser } from '../../storefront/services/apple-user.model';
-import { SnapSlider } from './snap-slider';
+import { SnapSlider } from '../../core/ui/snap-slider';
 
 export interface OnboardingSlide {
   picture: string;

@@ -17,6 +17,7 @@ import { NativeBridge } from '../../core/platform/native-bridge';
 import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { AppSettings, Language } from '../../core/settings/app-settings.model';
 import { provideIonic } from '../../core/ui/ionic.providers';
+import { FEATURE_BINDINGS } from '../feature-bindings';
 
 /** A sign-in fake for navigation tests: signed in or not, as the test sets it. */
 export function fakeAuth(signedIn = false) {
@@ -43,6 +44,7 @@ export function routeTestProviders(auth: ReturnType<typeof fakeAuth>, errors = {
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: AttributionService, useClass: FakeAttributionService },
     { provide: ContactCentreMessenger, useClass: FakeContactCentreMessenger },
+    ...FEATURE_BINDINGS,
   ];
 }
 

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BasePage } from '../../core/base/base-page';
-import { SnapSlider } from '../../shell/splash/snap-slider';
+import { SnapSlider } from '../../core/ui/snap-slider';
 
 export interface IntroSlide {
   picture: string;

@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
+import { StorefrontSwitch } from '../../core/services/storefront-switch';
 import { ApplePackage, ONE_WEEK_PACKAGES, WEEK_SURCHARGE, appleCategoryId } from './apple-catalogue';
 
 /** The switch that decides whether the reduced storefront is shown, and its built-in packages. */
 @Injectable({ providedIn: 'root' })
-export class AppleDataService {
+export class AppleDataService implements StorefrontSwitch {
   private readonly api = inject(ApiService);
   private readonly bridge = inject(NativeBridge);
 

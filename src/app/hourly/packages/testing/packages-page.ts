@@ -10,7 +10,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../../core/platform/key-v
 import { Address } from '../../../core/services/address.model';
 import { AddressesDataService } from '../../../core/services/addresses-data.service';
 import { UiService } from '../../../core/ui/ui.service';
-import { FavoriteDataService } from '../../services/favorite-data.service';
+import { FavoriteDataService } from '../../../booking/services/favorite-data.service';
 import { HourlyCountry } from '../../services/hourly-country.model';
 import { HourlyDataService } from '../../services/hourly-data.service';
 import { HourlyPackage } from '../../services/hourly-package.model';

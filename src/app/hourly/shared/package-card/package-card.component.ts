@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { translation } from '../../../core/i18n/translation';
+import { RIYAL_ICON } from '../../../core/constants/images';
 import { HourlyPackage } from '../../services/hourly-package.model';
 import { priceForDays, visitWordKey } from '../visit-count';
 
@@ -20,7 +21,7 @@ export class PackageCardComponent {
   readonly icons = {
     discount: `${IMAGES}discount.svg`,
     calendar: `${IMAGES}calendar.svg`,
-    riyal: `${IMAGES}riyal-icon.svg`,
+    riyal: RIYAL_ICON,
   };
   readonly visitWordKey = visitWordKey;
 

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { translation } from '../../../core/i18n/translation';
+import { translation } from '../../core/i18n/translation';
 
 /** The footer of a booking page: the full-width Next button with its forward chevron. */
 @Component({

@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
-import { translation } from '../../../core/i18n/translation';
-import { Address } from '../../../core/services/address.model';
+import { translation } from '../../core/i18n/translation';
+import { Address } from '../../core/services/address.model';
 
 /**
  * The address card of the booking's first step: the customer's addresses to pick one from, and

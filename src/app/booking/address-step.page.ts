@@ -1,10 +1,15 @@
 import { Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { takeUntil } from 'rxjs';
-import { BasePage } from '../../core/base/base-page';
-import { Address } from '../../core/services/address.model';
-import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { HourlyService } from '../services/hourly-service.model';
+import { BasePage } from '../core/base/base-page';
+import { Address } from '../core/services/address.model';
+import { AddressesDataService } from '../core/services/addresses-data.service';
+
+/** A service whose packages page the back end names. */
+export interface PackagesRoutedService {
+  id: number;
+  configs?: { packagesRoute: string } | null;
+}
 
 /**
  * The first booking step of an hourly line: a service and an address. Every list of addresses
@@ -33,7 +38,7 @@ export abstract class AddressStepPage extends BasePage {
   }
 
   /** Opens the packages page that the back end names for the service, for the selected address. */
-  protected async openPackages(service: HourlyService): Promise<void> {
+  protected async openPackages(service: PackagesRoutedService): Promise<void> {
     const route = service.configs?.packagesRoute;
     if (typeof route !== 'string' || !route.trim() || this.addressId === null) return;
     await this.router.navigate([route.trim(), { serviceId: service.id, addressId: this.addressId }]);

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { translation } from '../../../core/i18n/translation';
+import { translation } from '../../core/i18n/translation';
 
 /** The header of a booking page: the back button, with its address when there is no history, and the title. */
 @Component({
