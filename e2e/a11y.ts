@@ -48,11 +48,6 @@ const KIT_FAULTS: { rule: string; selector: RegExp; reason: string }[] = [
     selector: /^ion-select-popover > ion-list/,
     reason: "the select's popover puts its radio group inside a list",
   },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: / >>> .*\.calendar-month-year-toggle/,
-    reason: 'the calendar names its month button "Show year picker" in English, whatever month it shows; no property changes it',
-  },
 ];
 
 /** Screens this worker has scanned already, in every test. */

@@ -70,7 +70,7 @@ test.describe('account', () => {
     await expect(register).toBeDisabled();
     await visiblePage().locator('.birth-date').click();
     await page.locator('ion-popover app-date-picker-popover ion-datetime').getByRole('button', { name: 'تم', exact: true }).click();
-    await expect(visiblePage().locator('.birth-date input')).toHaveValue(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    await expect(visiblePage().locator('.birth-date input')).toHaveValue(/^\u2066\d{2} [A-Z][a-z]{2} \d{4}\u2069$/);
 
     const signUp = page.waitForRequest((req) => req.url().endsWith('/api/Legacy/Account/Signup'));
     await register.click();

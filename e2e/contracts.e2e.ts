@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
 import { accessToken, signIn } from './support/sign-in';
-import { t } from './support/texts';
+import { ltr, t } from './support/texts';
 
 interface WireItem {
   requestId: number;
@@ -18,7 +18,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** A wire date as the app shows it by default ("dd-MMM-yyyy"). */
 function shownDate(wire: string): string {
   const [year, month, day] = wire.slice(0, 10).split('-');
-  return `${day}-${MONTHS[Number(month) - 1]}-${year}`;
+  return ltr(`${day}-${MONTHS[Number(month) - 1]}-${year}`);
 }
 
 /** Every item of a state and service, in the server's order, as the customer's own call gives them. */

@@ -118,7 +118,7 @@ for (const language of ['ar', 'en'] as const) {
 
       // Four visits, chosen; on to the start date.
       const chosen = packagesPage.locator('app-package-card[data-code="P102-PH-1"]');
-      await expect(chosen.locator('.visits strong')).toHaveText('4');
+      await expect(chosen.locator('.visits strong')).toHaveText(language === 'en' ? '4 visits' : '4 زيارات');
       await chosen.locator('.body').click();
       await expect(chosen.locator('.package-card')).toHaveClass(/active/);
       await footerNext(packagesPage, language).click();

@@ -11,7 +11,7 @@ const PENDING_REQUEST = 30002;
 const INSTALLMENT_CONTRACT = { requestId: 30003, contractId: 40003 };
 
 const TEXTS = {
-  en: { philippines: 'Philippines', uganda: 'Uganda', delivered: 'Delivered', sixMonths: '6 Months' },
+  en: { philippines: 'Philippines', uganda: 'Uganda', delivered: 'Delivered', sixMonths: '6 months' },
   ar: { philippines: 'الفلبين', uganda: 'أوغندا', delivered: 'تم التسليم', sixMonths: '6 أشهر' },
 } as const;
 

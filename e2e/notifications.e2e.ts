@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInOnContractsTab } from './sign-in-steps';
+import { leftEdges } from './support/reading-order';
 
 /** The notification pages the app asked for, as their query. */
 function pagesAsked(page: Page): string[] {
@@ -101,4 +102,18 @@ test('a count of 100 and more shows as 99 on the bell', async ({ page, dev, open
   await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', 'en'));
   await page.locator('ion-tab-button[tab="home"]').click();
   await expect(page.locator('app-home ion-button.notifications')).toHaveAttribute('aria-label', TEXTS.en.unread(99));
+});
+
+test("a notification's date reads time, day, month and year from left to right on an Arabic screen", async ({ page, dev, openApp, visiblePage }) => {
+  test.slow();
+  await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', 'ar'));
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('app-home ion-button.notifications').click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const date = visiblePage().locator('ion-item.notification').first().locator('.date');
+  await expect(date).toHaveText(/\d{2}:\d{2} \d{2}\/[A-Z][a-z]{2}\/\d{4}/);
+  const [, time, day, month, year] = /(\d{2}:\d{2}) (\d{2})\/([A-Z][a-z]{2})\/(\d{4})/.exec((await date.textContent())!)!;
+  const edges = await leftEdges(date, [time!, day!, month!, year!]);
+  expect(edges, `"${time} ${day}/${month}/${year}" drawn at ${edges.join(', ')}`).toEqual([...edges].sort((a, b) => a - b));
 });

@@ -132,7 +132,7 @@ for (const language of ['ar', 'en'] as const) {
       const list = page.locator('app-promo-codes-modal');
       await list.locator('.promo-code-tile', { hasText: 'SAVE50' }).click();
       await expect(list).toBeHidden();
-      await expect(panel.locator('[data-testid=payment-promo-selected]')).toContainText(language === 'en' ? '50 SAR' : '50 ريال');
+      await expect(panel.locator('[data-testid=payment-promo-selected]')).toContainText(language === 'en' ? '50.00 SAR' : '50.00 ريال');
       await expect(row('payment-discount')).toHaveText('-50.00');
       await expect(row('payment-total')).toHaveText('622.00');
       await expect(row('payment-vat')).toHaveText('81.13');

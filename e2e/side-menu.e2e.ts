@@ -1,10 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
+import { t } from './support/texts';
 
 const TEXTS = {
-  ar: { login: 'تسجيل الدخول', locations: 'مواقعي', point: 'نقطة', signOut: 'تسجيل الخروج', tickets: 'تذاكري' },
-  en: { login: 'Login', locations: 'My Locations', point: 'Point', signOut: 'Sign Out', tickets: 'My Tickets' },
+  ar: { login: 'تسجيل الدخول', locations: 'مواقعي', points: 'نقطة', signOut: 'تسجيل الخروج', tickets: 'تذاكري' },
+  en: { login: 'Login', locations: 'My Locations', points: 'points', signOut: 'Sign Out', tickets: 'My Tickets' },
 } as const;
 
 /** Entries of the signed-in customer that a sign-out must not leave on the device. */
@@ -39,8 +40,8 @@ for (const language of ['ar', 'en'] as const) {
       await openApp('/tabs/home', language);
       const menu = await openMenu(page);
       await expect(menu.locator('.login')).toContainText(TEXTS[language].login);
-      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('0');
-      await expect(menu.locator('.balance.points .balance-value')).toHaveText(`0 ${TEXTS[language].point}`);
+      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('0.00');
+      await expect(menu.locator('.balance.points .balance-value')).toHaveText(`0 ${TEXTS[language].points}`);
       await expect(menu.locator('.sign-out')).toHaveCount(0);
       // No biometric sign-in in a browser.
       await expect(menu.locator('.biometric')).toHaveCount(0);
@@ -51,6 +52,9 @@ for (const language of ['ar', 'en'] as const) {
       await menu.locator(`.language.${other(language)}`).click();
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'ltr' : 'rtl');
       await expect(page.locator('html')).toHaveAttribute('lang', other(language));
+      // The home tab follows: the offer pictures of the new language, and the menu button named in it.
+      await expect(page.locator('app-home .offer-slide img').first()).toHaveAttribute('src', new RegExp(`-${other(language)}\\.svg$`));
+      await expect(page.locator('app-home ion-menu-button button')).toHaveAttribute('aria-label', t(other(language), 'MainPage.Menu'));
       const reopened = await openMenu(page);
       await expect(reopened.locator('.entry.locations')).toHaveText(TEXTS[other(language)].locations);
       await expect(reopened.locator(`.language.${other(language)} button`)).toHaveAttribute('aria-pressed', 'true');
@@ -69,8 +73,8 @@ for (const language of ['ar', 'en'] as const) {
 
       let menu = await openMenu(page);
       await expect(menu.locator('.name')).toHaveText(language === 'ar' ? 'سارة' : 'Sara');
-      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('150.5');
-      await expect(menu.locator('.balance.points .balance-value')).toHaveText(`1200 ${TEXTS[language].point}`);
+      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('150.50');
+      await expect(menu.locator('.balance.points .balance-value')).toHaveText(`1200 ${TEXTS[language].points}`);
       await expect(menu.locator('.delete-account')).toBeVisible();
       await menu.locator('.entry.tickets').click();
       await expect(page).toHaveURL(/\/tickets$/);
@@ -124,7 +128,7 @@ for (const language of ['ar', 'en'] as const) {
       expect(keys).toContain('kv:SETTINGS');
       menu = await openMenu(page);
       await expect(menu.locator('.login')).toBeVisible();
-      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('0');
+      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('0.00');
     });
   });
 }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInOnContractsTab } from './sign-in-steps';
-import { t } from './support/texts';
+import { ltr, t } from './support/texts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d9a3a30000000049454e44ae426082', 'hex');
 
@@ -32,7 +32,7 @@ for (const language of ['ar', 'en'] as const) {
     test('asks for a refund with a picture of the IBAN and lists it; a second request is refused', async ({ page, visiblePage }) => {
       await page.goto('/my-wallet');
       const wallet = visiblePage();
-      await expect(wallet.locator('[data-testid=wallet-balance] dd')).toHaveText('150.5');
+      await expect(wallet.locator('[data-testid=wallet-balance] dd')).toHaveText('150.50');
       await wallet.locator('#wallet-transfer').click();
       await confirmYes(page, language, 'MyWallet.ConfirmRefund');
       const chooser = page.waitForEvent('filechooser');
@@ -57,7 +57,7 @@ for (const language of ['ar', 'en'] as const) {
       const today = new Date();
       const day = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
       await expect(list.locator('table.refund-requests tbody tr')).toHaveCount(1);
-      await expect(list.locator('table.refund-requests tbody tr td')).toHaveText([day, '150.5', 'Pending']);
+      await expect(list.locator('table.refund-requests tbody tr td')).toHaveText([ltr(day), '150.50', t(language, 'MyWallet.RefundStates.Pending')]);
 
       // Back on the wallet page, a second request while the first is pending is refused by the server.
       await list.locator('ion-back-button').click();
@@ -75,8 +75,8 @@ for (const language of ['ar', 'en'] as const) {
       const statement = visiblePage();
       const rows = statement.locator('table.statement tbody tr');
       await expect(rows).toHaveCount(2);
-      await expect(rows.nth(0).locator('td')).toHaveText([shownDay(daysAgo(40, 10, 15)), language === 'en' ? 'Refund of a cancelled visit' : 'استرداد زيارة ملغاة', '120.5', '-', '120.5']);
-      await expect(statement.locator('[data-testid=ending-balance] strong')).toHaveText('150.5');
+      await expect(rows.nth(0).locator('td')).toHaveText([ltr(shownDay(daysAgo(40, 10, 15))), language === 'en' ? 'Refund of a cancelled visit' : 'استرداد زيارة ملغاة', '120.50', '-', '120.50']);
+      await expect(statement.locator('[data-testid=ending-balance] strong')).toHaveText('150.50');
 
       // From: the first day of the month before the one a year ago.
       await statement.locator('#statement-from').click();
@@ -90,13 +90,13 @@ for (const language of ['ar', 'en'] as const) {
         .click();
       await expect(page.locator('ion-popover.statement-calendar')).toBeHidden();
       const yy = String(from.getFullYear()).slice(2);
-      await expect(statement.locator('#statement-from .range-date')).toHaveText(`01/${String(from.getMonth() + 1).padStart(2, '0')}/${yy}`);
+      await expect(statement.locator('#statement-from .range-date')).toHaveText(ltr(`01/${String(from.getMonth() + 1).padStart(2, '0')}/${yy}`));
 
       const seeded = [daysAgo(420, 9, 0), daysAgo(380, 16, 30), daysAgo(40, 10, 15), daysAgo(12, 18, 40)];
       const inRange = seeded.filter((date) => date >= from);
       await expect(rows).toHaveCount(inRange.length);
       const p = (n: number) => String(n).padStart(2, '0');
-      await expect(rows.locator('td:first-child')).toHaveText(inRange.map((d) => `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`));
+      await expect(rows.locator('td:first-child')).toHaveText(inRange.map((d) => ltr(`${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`)));
       const asked = (await dev.requests()).filter((r) => r.path === '/api/wallet/get-account-statement').at(-1)!;
       expect(String(asked.query!['fromDate'])).toMatch(new RegExp(`^${from.getFullYear()}-${p(from.getMonth() + 1)}-01T`));
     });
@@ -105,8 +105,8 @@ for (const language of ['ar', 'en'] as const) {
       await page.goto('/my-points');
       const points = visiblePage();
       await expect(points.locator('ion-title')).toHaveText(t(language, 'MyPoints.MyPoints'));
-      await expect(points.locator('[data-testid=points-summary] .points-count')).toHaveText(`1200 ${t(language, 'MyPoints.Point')}`);
-      await expect(points.locator('[data-testid=points-summary] .points-price')).toHaveText('12');
+      await expect(points.locator('[data-testid=points-summary] .points-count')).toHaveText(t(language, 'Counts.Points.other').replace('{{count}}', '1200'));
+      await expect(points.locator('[data-testid=points-summary] .points-price')).toHaveText('12.00');
       await expect(points.locator('table.records')).toHaveCount(0);
       await points.locator('#points-show-records').click();
       await expect(points.locator('table.points-records tbody tr')).toHaveCount(2);

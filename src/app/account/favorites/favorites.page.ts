@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronBackOutline } from 'ionicons/icons';
 import { BasePage } from '../../core/base/base-page';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -49,7 +49,7 @@ export class FavoritesPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronBackOutline, chevronForwardOutline });
+    addIcons({ chevronBackOutline });
   }
 
   override ngOnInit(): void {

@@ -24,6 +24,7 @@ import { FakePopoverController } from '../testing/popover-controller.fake';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { ltrIsolate } from '../../core/ui/bidi';
 
 const SETTINGS: AppSettings = { language: Language.ar, isFirstLaunch: false, dateFormat: 'dd-MMM-yyyy', dateTimeFormat: 'HH:mm dd-MMM-yyyy', timeFormat: 'hh:mm a' };
 const CONSENT = { consentDataProcessing: true };
@@ -192,7 +193,7 @@ describe('RegisterPage', () => {
     popovers.answer(DatePickerPopoverComponent, '1991-02-03T00:00:00', undefined);
     await page.openDatePicker();
     expect(page.registerForm.controls.birthDate.value).toBe('1991-02-03T00:00:00');
-    expect(page.birthDateText).toBe('03 Feb 1991');
+    expect(page.birthDateText).toBe(ltrIsolate('03 Feb 1991'));
     await page.openDatePicker();
     expect(page.registerForm.controls.birthDate.value).toBe('1991-02-03T00:00:00');
   });

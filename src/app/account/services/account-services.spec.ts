@@ -14,6 +14,7 @@ import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { ContestsDataService } from './contests-data.service';
 import { HelpDataService } from './help-data.service';
 import { NotificationsService } from './notifications.service';
+import { ltrIsolate } from '../../core/ui/bidi';
 
 describe('account services', () => {
   let http: HttpTestingController;
@@ -111,7 +112,7 @@ describe('account services', () => {
         newNotificationsTotal: 140,
       });
       const answer = await page;
-      expect(answer.notifications.map((n) => n.formattedDate)).toEqual(['14:07 05/Mar/2026', undefined]);
+      expect(answer.notifications.map((n) => n.formattedDate)).toEqual([ltrIsolate('14:07 05/Mar/2026'), undefined]);
       expect(answer.total).toBe(25);
       expect(await firstValueFrom(notifications.newCount$)).toBe(99);
     });

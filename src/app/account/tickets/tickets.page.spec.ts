@@ -12,6 +12,7 @@ import { HelpDataService } from '../services/help-data.service';
 import { getTicketStateClass } from './ticket-state';
 import { TicketsModule } from './tickets.module';
 import { TicketsPage } from './tickets.page';
+import { ltrIsolate } from '../../core/ui/bidi';
 
 describe('getTicketStateClass', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('TicketsPage', { timeout: 20_000 }, () => {
     expect(card.querySelector('ion-card-title')!.textContent!.trim()).toBe('Complaint - (Late)');
     expect(card.querySelector('ion-badge')!.classList).toContain('active');
     expect(card.querySelector('.number strong')!.textContent).toBe('#4006');
-    expect(card.querySelector('.date strong')!.textContent).toBe('05/03/2026');
+    expect(card.querySelector('.date strong')!.textContent).toBe(ltrIsolate('05/03/2026'));
 
     page.setState(TicketStatus.Completed);
     page.setState(TicketStatus.Completed);

@@ -44,6 +44,8 @@ function resolve(table: unknown, path: string): unknown {
 }
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+/** Arabic names one and two of a thing in words ("زيارتان"), without the number, as Unicode's plural data does. */
+const namedInWords = (path: string, arabic: string) => /^Counts\.\w+\.(one|two)$/.test(path) && placeholders(arabic).length === 0;
 const tags = (text: string) => [...text.matchAll(/<\/?([a-z]+)[^>]*>/gi)].map((m) => m[0].toLowerCase()).sort();
 
 function sourceFiles(dir: string): string[] {
@@ -86,7 +88,8 @@ describe('string tables', () => {
         const other = arLeaves.get(path);
         if (typeof text !== 'string' || typeof other !== 'string') return false;
         return (
-          placeholders(text).join() !== placeholders(other).join() || tags(text).join() !== tags(other).join()
+          (placeholders(text).join() !== placeholders(other).join() && !namedInWords(path, other)) ||
+          tags(text).join() !== tags(other).join()
         );
       })
       .map(([path]) => path);

@@ -13,7 +13,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { KitNamesDirective } from './directives/kit-names.directive';
 import { RerenderDirective } from './directives/rerender.directive';
+import { AmountPipe } from './pipes/amount.pipe';
+import { CountPipe } from './pipes/count.pipe';
 
 const IONIC = [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar];
 
@@ -23,8 +26,8 @@ const IONIC = [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon,
  * Each Ionic component comes from its own entry point: the package root pulls in all of them.
  */
 @NgModule({
-  declarations: [RerenderDirective],
-  imports: [CommonModule, TranslatePipe, TranslateDirective, ...IONIC],
-  exports: [CommonModule, TranslatePipe, TranslateDirective, ...IONIC, RerenderDirective],
+  declarations: [RerenderDirective, KitNamesDirective],
+  imports: [CommonModule, TranslatePipe, TranslateDirective, AmountPipe, CountPipe, ...IONIC],
+  exports: [CommonModule, TranslatePipe, TranslateDirective, AmountPipe, CountPipe, ...IONIC, RerenderDirective, KitNamesDirective],
 })
 export class ShellUiModule {}

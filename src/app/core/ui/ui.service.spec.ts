@@ -107,6 +107,13 @@ describe('UiService', () => {
     ui = TestBed.inject(UiService);
   });
 
+  it('writes dates and times as one left-to-right run, so that Arabic text around them cannot reorder their parts', () => {
+    expect(ui.formatDate('2026-10-01T08:00:00')).toBe('\u206601-Oct-2026\u2069');
+    expect(ui.formatDate(new Date(2026, 11, 30, 14, 5), 'HH:mm dd/MMM/yyyy')).toBe('\u206614:05 30/Dec/2026\u2069');
+    expect(ui.formatTime('2026-10-01T14:05:00')).toBe('\u206602:05 PM\u2069');
+    expect([ui.formatDate(null), ui.formatTime(undefined)]).toEqual([undefined, null]);
+  });
+
   describe('showConfirm', () => {
     it('offers No (cancel role, class "cancel") and then Yes (class "yes"), with the given keys', async () => {
       void ui.showConfirm('Errors.Offline', undefined, undefined, 'Common.Close', 'Common.Dismiss');

@@ -6,6 +6,7 @@ import { Observable, from } from 'rxjs';
 import { AppSettingsService } from '../settings/app-settings.service';
 import { AppSettings, DEFAULT_DATE_FORMAT, DEFAULT_TIME_FORMAT } from '../settings/app-settings.model';
 import { escapeHtml } from './escape-html';
+import { ltrIsolate } from './bidi';
 
 type Params = Record<string, unknown> | undefined;
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
@@ -191,15 +192,19 @@ export class UiService {
     return opening;
   }
 
+  /**
+   * The date for display, isolated as one left-to-right run: the patterns' Western digits and
+   * Latin month names would otherwise come out scrambled inside Arabic text.
+   */
   formatDate(value: string | Date | null | undefined, pattern?: string): string | undefined {
     if (!value) return undefined;
     const date = typeof value === 'string' ? parseISO(value) : value;
-    return format(date, pattern ?? this.settings?.dateFormat ?? DEFAULT_DATE_FORMAT);
+    return ltrIsolate(format(date, pattern ?? this.settings?.dateFormat ?? DEFAULT_DATE_FORMAT));
   }
 
   formatTime(value: string | Date | null | undefined, pattern?: string): string | null {
     if (!value) return null;
     const date = typeof value === 'string' ? parseISO(value) : value;
-    return format(date, pattern ?? this.settings?.timeFormat ?? DEFAULT_TIME_FORMAT);
+    return ltrIsolate(format(date, pattern ?? this.settings?.timeFormat ?? DEFAULT_TIME_FORMAT));
   }
 }

@@ -9,6 +9,7 @@ import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { ServerErrorBody, getServerError, hasServerErrorCode } from '../../core/errors/server-error';
+import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { SharedModule } from '../../core/shared/shared.module';
 import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
@@ -169,7 +170,7 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
     const pay = await this.ui.showConfirm(
       this.translation.DelayVisit.ExceededAllowedChangesWantToPay,
       undefined,
-      { amount },
+      { amount: formatAmount(amount) },
       this.translation.Common.No,
       this.translation.Common.Ok,
     );

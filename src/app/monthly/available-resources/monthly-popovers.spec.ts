@@ -52,7 +52,7 @@ describe('monthly popovers', () => {
       const { el, confirm } = create();
       const rows = [...el.querySelectorAll('.resource')];
       expect(rows.map((row) => row.querySelector('.name')?.textContent?.trim())).toEqual(['Maria Santos', 'Ana Cruz']);
-      expect(rows[1]!.querySelector('.experience')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('WorkerProfile.Experience 0 WorkerProfile.Years');
+      expect(rows[1]!.querySelector('.experience')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('WorkerProfile.Experience Counts.Years.zero');
       expect(confirm().disabled).toBe(true);
     });
 
@@ -92,7 +92,7 @@ describe('monthly popovers', () => {
       fixture.detectChanges();
       const panel = el.querySelectorAll('.resource')[0]!.querySelector('.resource-details')!;
       expect([...panel.querySelectorAll('dd')].map((dd) => dd.textContent?.trim())).toEqual([
-        '32 WorkerProfile.Years',
+        'Counts.Years.many',
         'Christian',
         '-',
         '1',

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { EMPTY, catchError, map, switchMap, takeUntil } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronBackOutline } from 'ionicons/icons';
 import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { ServiceCategory } from '../../core/enums/service-category';
@@ -51,7 +51,7 @@ export class InstallmentsDetailsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronBackOutline, chevronForwardOutline });
+    addIcons({ chevronBackOutline });
   }
 
   override ngOnInit(): void {

@@ -77,7 +77,7 @@ describe('MonthlyDetailsPage', () => {
     expect(text('.contract-number')).toBe('RE-40001');
     expect(el.querySelector('.head-row')?.classList).toContain('pending');
     expect(el.querySelector('.actions')?.classList).not.toContain('manage-only');
-    expect(text('.contract-amount .amount')).toBe('15649.2');
+    expect(text('.contract-amount .amount')).toBe('15649.20');
     expect(el.querySelector('.prepayment')).toBeNull();
     expect(el.querySelector('.period')).toBeNull();
     page.pay();
@@ -90,7 +90,7 @@ describe('MonthlyDetailsPage', () => {
     expect(el.querySelector('.head-row')?.classList).toContain('active');
     expect(el.querySelector('.pay')).toBeNull();
     expect(el.querySelector('.actions')?.classList).toContain('manage-only');
-    expect([text('.prepayment .amount'), text('.monthly-installment .amount'), text('.total .amount')]).toEqual(['7079.4', '1887.84', '28317.6']);
+    expect([text('.prepayment .amount'), text('.monthly-installment .amount'), text('.total .amount')]).toEqual(['7079.40', '1887.84', '28317.60']);
     expect(el.querySelector('.contract-amount')).toBeNull();
     expect(page.installmentsLink).toEqual(['/monthly/request/details', 40003, 'installments', { requestId: 30003 }]);
   });
@@ -107,7 +107,7 @@ describe('MonthlyDetailsPage', () => {
     page.segment = page.resourceSegment;
     fixture.detectChanges();
     expect(text('.worker-name')).toBe('Maria Santos');
-    expect(text('.experience dd')).toBe('0 WorkerProfile.Years');
+    expect(text('.experience dd')).toBe('Counts.Years.zero');
     expect(el.querySelectorAll('.religion, .arabic-skills, .skills, .additional-skills')).toHaveLength(0);
     expect(el.querySelector('.worker-photo')?.getAttribute('src')).toBe('assets/images/new-design/female.jpg');
   });

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AmountPipe } from '../../payment/panel/amount.pipe';
+import { AmountPipe } from '../../core/shared/pipes/amount.pipe';
 import { BookingSharedModule } from '../../booking/booking-shared.module';
 import { MonthlyPackagesPage } from './monthly-packages.page';
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AmountPipe } from '../../payment/panel/amount.pipe';
+import { AmountPipe } from '../../core/shared/pipes/amount.pipe';
 import { CountdownTimerComponent } from '../../core/shared/components/countdown-timer/countdown-timer.component';
 import { BookingSharedModule } from '../../booking/booking-shared.module';
 import { PaymentComponentModule } from '../../payment/panel/payment-component.module';

@@ -76,7 +76,7 @@ describe('MonthlySummaryPage', () => {
     expect(page.options.prepaymentRequirements).toBeUndefined();
     expect(text('.occupation')).toBe('Housekeeper');
     expect(text('.date')).toBe('04-Mar-2025');
-    expect(text('.duration')).toBe('180 MonthlyContracts.Day');
+    expect(text('.duration')).toBe('Counts.Days.many');
     expect(text('.address h3')).toBe('Guest villa');
     expect(text('.resource')).toBe('Maria Santos');
     expect(el.querySelector('.contract')).not.toBeNull();

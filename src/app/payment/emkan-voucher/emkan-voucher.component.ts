@@ -13,7 +13,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { SharedModule } from '../../core/shared/shared.module';
 import { hasClipboard, runDialogCall } from '../dialog-call';
-import { AmountPipe } from '../panel/amount.pipe';
+import { AmountPipe } from '../../core/shared/pipes/amount.pipe';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
 import { PaymentDialogCalls, paymentIdentifier } from '../services/payment-dialog-calls';

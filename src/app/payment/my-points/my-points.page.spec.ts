@@ -5,6 +5,7 @@ import { PointsSummary } from '../services/points.model';
 import { MyPointsPageModule } from './my-points.module';
 import { MyPointsPage } from './my-points.page';
 import { fakeRouter, pageTestProviders } from '../testing/page-test-providers';
+import { withoutIsolates } from '../../core/ui/bidi';
 
 // The first test compiles the page's Ionic controls, which takes a while on a busy machine.
 describe('MyPointsPage', { timeout: 20_000 }, () => {
@@ -28,7 +29,7 @@ describe('MyPointsPage', { timeout: 20_000 }, () => {
     const cells = (table: string) => {
       fixture.detectChanges();
       return [...element.querySelectorAll(`table.${table} tbody tr`)].map((row) =>
-        [...row.querySelectorAll('td')].map((cell) => cell.textContent!.trim() || (cell.querySelector('ion-icon') ? 'done' : '')),
+        [...row.querySelectorAll('td')].map((cell) => withoutIsolates(cell.textContent!.trim()) || (cell.querySelector('ion-icon') ? 'done' : '')),
       );
     };
     return { page: fixture.componentInstance, fixture, element, cells };
@@ -53,20 +54,20 @@ describe('MyPointsPage', { timeout: 20_000 }, () => {
     expect(pointsData.getFreeVisits).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
     const card = element.querySelector('[data-testid=points-summary]')!;
-    expect(card.querySelector('.points-count')!.textContent!.trim()).toBe('0 MyPoints.Point');
-    expect(card.querySelector('.points-price')!.textContent!.trim()).toBe('0');
+    expect(card.querySelector('.points-count')!.textContent!.trim()).toBe('Counts.Points.zero');
+    expect(card.querySelector('.points-price')!.textContent!.trim()).toBe('0.00');
     // The summary comes from the stream the side menu reads too.
     summary.next({ points: 1200, price: 12 });
     fixture.detectChanges();
-    expect(card.querySelector('.points-count')!.textContent!.trim()).toBe('1200 MyPoints.Point');
-    expect(card.querySelector('.points-price')!.textContent!.trim()).toBe('12');
+    expect(card.querySelector('.points-count')!.textContent!.trim()).toBe('Counts.Points.other');
+    expect(card.querySelector('.points-price')!.textContent!.trim()).toBe('12.00');
   });
 
   it('shows neither table at first, then one at a time as the customer switches', () => {
     const { page, element, cells } = create();
     expect(element.querySelector('table.records')).toBeNull();
     (element.querySelector('#points-show-records') as HTMLElement).click();
-    expect(cells('points-records')).toEqual([['HR-20001', '700', '2026-01-04', '2026-12-30', '7', '0']]);
+    expect(cells('points-records')).toEqual([['HR-20001', '700', '2026-01-04', '2026-12-30', '7.00', '0']]);
     expect(element.querySelector('table.free-visits')).toBeNull();
     (element.querySelector('#points-show-visits') as HTMLElement).click();
     expect([page.showPointsRecord, page.showVisitsRecord]).toEqual([false, true]);

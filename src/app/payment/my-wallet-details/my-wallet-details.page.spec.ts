@@ -6,6 +6,7 @@ import { AccountStatement } from '../services/wallet.model';
 import { MyWalletDetailsModule } from './my-wallet-details.module';
 import { MyWalletDetailsPage, amountCell, dayAtTimeOf, yearBefore } from './my-wallet-details.page';
 import { fakeRouter, pageTestProviders } from '../testing/page-test-providers';
+import { ltrIsolate, withoutIsolates } from '../../core/ui/bidi';
 
 const ANSWER: AccountStatement = {
   accountStatement: [
@@ -21,7 +22,8 @@ describe('statement helpers', () => {
     [0, '-'],
     [undefined, '-'],
     [null, '-'],
-    [150, 150],
+    [150, '150.00'],
+    [120.5, '120.50'],
   ])('an amount of %s shows %s', (value, cell) => {
     expect(amountCell(value)).toBe(cell);
   });
@@ -58,7 +60,7 @@ describe('MyWalletDetailsPage', { timeout: 20_000 }, () => {
     const element = fixture.nativeElement as HTMLElement;
     const rows = () => {
       fixture.detectChanges();
-      return [...element.querySelectorAll('table.statement tbody tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent!.trim()));
+      return [...element.querySelectorAll('table.statement tbody tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => withoutIsolates(cell.textContent!.trim())));
     };
     return { page: fixture.componentInstance, fixture, element, rows };
   }
@@ -77,15 +79,15 @@ describe('MyWalletDetailsPage', { timeout: 20_000 }, () => {
     const { element, rows, fixture } = create();
     expect(wallet.getAccountStatement).toHaveBeenCalledExactlyOnceWith(10590, new Date(2025, 2, 5, 14, 20), new Date(2026, 2, 5, 14, 20));
     fixture.detectChanges();
-    expect(element.querySelector('#statement-from .range-date')!.textContent).toBe('05/03/25');
-    expect(element.querySelector('#statement-to .range-date')!.textContent).toBe('05/03/26');
+    expect(element.querySelector('#statement-from .range-date')!.textContent).toBe(ltrIsolate('05/03/25'));
+    expect(element.querySelector('#statement-to .range-date')!.textContent).toBe(ltrIsolate('05/03/26'));
     expect(rows()).toEqual([
-      ['12-Feb-2026', 'Refund of a cancelled visit', '120.5', '-', '120.5'],
-      ['20-Feb-2026', 'Booking paid from the wallet', '-', '150', '-29.5'],
-      ['01-Mar-2026', 'Delay compensation', '30', '-', '0.5'],
+      ['12-Feb-2026', 'Refund of a cancelled visit', '120.50', '-', '120.50'],
+      ['20-Feb-2026', 'Booking paid from the wallet', '-', '150.00', '-29.50'],
+      ['01-Mar-2026', 'Delay compensation', '30.00', '-', '0.50'],
     ]);
-    expect(element.querySelector('[data-testid=opening-balance] strong')!.textContent).toBe('0');
-    expect(element.querySelector('[data-testid=ending-balance] strong')!.textContent).toBe('0.5');
+    expect(element.querySelector('[data-testid=opening-balance] strong')!.textContent).toBe('0.00');
+    expect(element.querySelector('[data-testid=ending-balance] strong')!.textContent).toBe('0.50');
   });
 
   it('a picked From day asks again for the new range and switches the rows to "dd/MM/yyyy"', () => {
@@ -106,7 +108,7 @@ describe('MyWalletDetailsPage', { timeout: 20_000 }, () => {
     page.onDatePicked('from', '2024-11-02');
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(failure);
     expect(rows()).toHaveLength(3);
-    expect(element.querySelector('[data-testid=ending-balance] strong')!.textContent).toBe('0.5');
+    expect(element.querySelector('[data-testid=ending-balance] strong')!.textContent).toBe('0.50');
   });
 
   it('a new account in the address loads that account, and before any answer the table has its header only', () => {

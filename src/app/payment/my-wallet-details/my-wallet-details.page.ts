@@ -5,6 +5,7 @@ import { calendarOutline, chevronBack } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, map, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { WalletAccount } from '../../core/enums/payment-type';
+import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { WalletDataService } from '../services/wallet-data.service';
 import { AccountStatement, StatementEntry } from '../services/wallet.model';
@@ -14,9 +15,9 @@ export const CHANGED_RANGE_DATE_FORMAT = 'dd/MM/yyyy';
 
 export type ShownStatementEntry = StatementEntry & { formattedDate?: string };
 
-/** A credit or debit cell: "-" for none. */
-export function amountCell(value: number | null | undefined): string | number {
-  return value ? value : '-';
+/** A credit or debit cell, with two decimals: "-" for none. */
+export function amountCell(value: number | null | undefined): string {
+  return value ? formatAmount(value) : '-';
 }
 
 /** The same moment one year earlier. */

@@ -48,8 +48,8 @@ describe('MyWalletPage', { timeout: 20_000 }, () => {
     const { fixture, element } = create();
     expect(wallet.getDetails).toHaveBeenCalledExactlyOnceWith(true);
     fixture.detectChanges();
-    expect(element.querySelector('[data-testid=wallet-balance] dd')!.textContent!.trim()).toBe('150.5');
-    expect(element.querySelector('[data-testid=wallet-debt] dd')!.textContent!.trim()).toBe('20');
+    expect(element.querySelector('[data-testid=wallet-balance] dd')!.textContent!.trim()).toBe('150.50');
+    expect(element.querySelector('[data-testid=wallet-debt] dd')!.textContent!.trim()).toBe('20.00');
   });
 
   it.each([

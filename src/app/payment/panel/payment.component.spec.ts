@@ -18,7 +18,7 @@ import { PaymentService } from '../services/payment.service';
 import { PointsDataService } from '../services/points-data.service';
 import { PromoCode } from '../services/promo-code.model';
 import { PromoCodesDataService } from '../services/promo-codes-data.service';
-import { formatAmount } from './amount.pipe';
+import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { PaymentDetails, PaymentTypeOption } from './payment-details.model';
 import { PaymentComponent, canProceedToPay, conflictsWithWallet, isNoPaymentRequired } from './payment.component';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';

@@ -40,4 +40,11 @@ export class RefundRequestsPage extends BasePage implements OnInit {
   dateOf(request: RefundRequest): string {
     return this.ui.formatDate(request.refundRequestDate, 'dd/MM/yyyy') ?? '';
   }
+
+  /** The key of a state the string tables know ("Pending"); any other state as the back end wrote it. */
+  stateOf(request: RefundRequest): string {
+    const states: Record<string, string> = this.translation.MyWallet.RefundStates;
+    const known = Object.keys(states).find((state) => state.toLowerCase() === String(request.refundState ?? '').trim().toLowerCase());
+    return known ? states[known]! : (request.refundState ?? '');
+  }
 }

@@ -84,7 +84,7 @@ describe('PromoCodesDataService', () => {
 
   it.each([
     ['K', '15 %'],
-    ['M', '50 SAR'],
+    ['M', '50.00 SAR'],
     ['D', ''],
     ['I', ''],
   ])('the discount text for %s is "%s"', (code, text) => {

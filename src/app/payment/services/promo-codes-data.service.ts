@@ -8,6 +8,7 @@ import { ApiService } from '../../core/http/api.service';
 import { translation } from '../../core/i18n/translation';
 import { UserDataDisposer } from '../../core/services/user-data-disposer';
 import { UiService } from '../../core/ui/ui.service';
+import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { PromoCode, PromoCodeApplication } from './promo-code.model';
 
 /**
@@ -95,7 +96,7 @@ export class PromoCodesDataService implements UserDataDisposer {
   }
 
   private discountText(amount: number, percent: boolean): string {
-    return `${amount} ${percent ? '%' : this.ui.translate.instant(translation.DomainCommon.SAR)}`;
+    return percent ? `${amount} %` : `${formatAmount(amount)} ${this.ui.translate.instant(translation.DomainCommon.SAR)}`;
   }
 
   private application(promotionCodeId: number, requestId: number, classification: ClassificationCode | string): PromoCodeApplication {

@@ -8,6 +8,7 @@ import { ApiService } from '../../core/http/api.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
 import { detailsPath, getRequestStateClass } from './contract-items';
 import { ContractsDataService } from './contracts-data.service';
+import { ltrIsolate } from '../../core/ui/bidi';
 
 const WIRE_ITEM = {
   requestId: 20001,
@@ -46,7 +47,7 @@ describe('ContractsDataService', () => {
     request.flush({ contracts: [WIRE_ITEM, { ...WIRE_ITEM, requestId: 2, startDate: 'not a date' }], count: 25 });
     const page = await answer;
     expect(page.count).toBe(25);
-    expect(page.contracts[0]).toEqual({ ...WIRE_ITEM, startDate: new Date(2026, 2, 7, 8, 0, 0), formattedStartDate: '07-Mar-2026' });
+    expect(page.contracts[0]).toEqual({ ...WIRE_ITEM, startDate: new Date(2026, 2, 7, 8, 0, 0), formattedStartDate: ltrIsolate('07-Mar-2026') });
     expect(page.contracts[1]).toMatchObject({ requestId: 2, startDate: null, formattedStartDate: '' });
   });
 
@@ -61,7 +62,7 @@ describe('ContractsDataService', () => {
   it('prepares the latest requests alike and hands the counts on unchanged', async () => {
     const latest = firstValueFrom(service.getLatestRequest({ handleLoading: false }));
     http.expectOne(api.appendBaseUrl('contracts/latest-request')).flush([WIRE_ITEM]);
-    expect((await latest)[0]?.formattedStartDate).toBe('07-Mar-2026');
+    expect((await latest)[0]?.formattedStartDate).toBe(ltrIsolate('07-Mar-2026'));
 
     const counts = firstValueFrom(service.getCounts(ContractState.Completed, ServiceCategory.All, 1));
     const request = http.expectOne((req) => req.url === api.appendBaseUrl('contracts/counts'));

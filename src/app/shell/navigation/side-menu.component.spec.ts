@@ -144,7 +144,7 @@ describe('SideMenuComponent', () => {
     expect(has('.sign-out')).toBe(false);
     expect(has('.biometric')).toBe(false);
     expect(wallet.getDetails).not.toHaveBeenCalled();
-    expect(root().querySelector('.balance.wallet .balance-value')?.textContent?.trim()).toBe('150.5');
+    expect(root().querySelector('.balance.wallet .balance-value')?.textContent?.trim()).toBe('150.50');
     (root().querySelector('.login') as HTMLElement).click();
     expect(menus.close).toHaveBeenCalled();
     expect(auth.login).toHaveBeenCalledWith();

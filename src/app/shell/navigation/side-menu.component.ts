@@ -28,6 +28,8 @@ import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { IdentityService } from '../../core/services/identity.service';
 import { DEFAULT_LANGUAGE, Language, LanguageCode, languageCode } from '../../core/settings/app-settings.model';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
+import { AmountPipe } from '../../core/shared/pipes/amount.pipe';
+import { CountPipe } from '../../core/shared/pipes/count.pipe';
 import { RIYAL_ICON } from '../../core/constants/images';
 import { PointsDataService } from '../../payment/services/points-data.service';
 import { WalletDataService } from '../../payment/services/wallet-data.service';
@@ -66,6 +68,8 @@ interface MenuEntry {
   imports: [
     AsyncPipe,
     TranslatePipe,
+    AmountPipe,
+    CountPipe,
     IonContent,
     IonList,
     IonItem,

@@ -2,7 +2,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { translation } from '../../../core/i18n/translation';
 import { RIYAL_ICON } from '../../../core/constants/images';
 import { HourlyPackage } from '../../services/hourly-package.model';
-import { priceForDays, visitWordKey } from '../visit-count';
+import { formatAmount } from '../../../core/shared/pipes/amount.pipe';
+import { priceForDays } from '../visit-count';
 
 const IMAGES = 'assets/images/new-design/';
 
@@ -23,7 +24,6 @@ export class PackageCardComponent {
     calendar: `${IMAGES}calendar.svg`,
     riyal: RIYAL_ICON,
   };
-  readonly visitWordKey = visitWordKey;
 
   @Input({ required: true }) package!: HourlyPackage;
   @Input() selected = false;
@@ -39,14 +39,15 @@ export class PackageCardComponent {
     return !!this.package.originalPackagePrice;
   }
 
-  get price(): number | string {
-    return this.dayCount === undefined ? this.package.price : priceForDays(this.package.price, this.dayCount);
+  get price(): string {
+    return this.dayCount === undefined ? formatAmount(this.package.price) : priceForDays(this.package.price, this.dayCount);
   }
 
   /** Multiplied like the price, so that it never reads lower than what is paid. */
-  get originalPrice(): number | string | undefined {
+  get originalPrice(): string | undefined {
     const original = this.package.originalPackagePrice;
-    return this.dayCount === undefined || !original ? original : priceForDays(original, this.dayCount);
+    if (!original) return undefined;
+    return this.dayCount === undefined ? formatAmount(original) : priceForDays(original, this.dayCount);
   }
 
   get freeVisits(): number {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RequestStatusClass } from '../../../core/enums';
 import { translation } from '../../../core/i18n/translation';
+import { CountPipe } from '../../../core/shared/pipes/count.pipe';
 import { ContractListItem } from '../contract-list-item.model';
 import { getRequestStateClass } from '../contract-items';
 
@@ -21,7 +21,7 @@ export function requestCardTitle(item: Pick<ContractListItem, 'serviceName' | 'p
 @Component({
   selector: 'app-request-card',
   standalone: true,
-  imports: [IonCard, IonBadge, TranslatePipe],
+  imports: [IonCard, IonBadge, CountPipe],
   templateUrl: './request-card.component.html',
   styleUrl: './request-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

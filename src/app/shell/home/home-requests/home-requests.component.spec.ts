@@ -98,12 +98,12 @@ describe('HomeRequestsComponent', () => {
       date: text(card, '.start-date'),
     }));
     expect(shown).toEqual([
-      { title: 'Hourly Cleaning', headerClass: 'active', badge: 'State 1', visits: '4 Hourly.Visit', date: '07-Mar-2026' },
+      { title: 'Hourly Cleaning', headerClass: 'active', badge: 'State 1', visits: 'Counts.Visits.few', date: '07-Mar-2026' },
       { title: 'Housekeeper - 6-month contract', headerClass: 'pending', badge: 'State 0', visits: null, date: '07-Mar-2026' },
-      { title: 'Hourly Cleaning', headerClass: 'attention', badge: 'State 10', visits: '4 Hourly.Visit', date: '07-Mar-2026' },
-      { title: 'Hourly Cleaning', headerClass: 'auxiliary', badge: 'State 5', visits: '4 Hourly.Visit', date: '07-Mar-2026' },
+      { title: 'Hourly Cleaning', headerClass: 'attention', badge: 'State 10', visits: 'Counts.Visits.few', date: '07-Mar-2026' },
+      { title: 'Hourly Cleaning', headerClass: 'auxiliary', badge: 'State 5', visits: 'Counts.Visits.few', date: '07-Mar-2026' },
       { title: '', headerClass: 'canceled', badge: 'State 4', visits: null, date: '07-Mar-2026' },
-      { title: 'Hourly Cleaning', headerClass: 'completed', badge: 'State 42', visits: '4 Hourly.Visit', date: '07-Mar-2026' },
+      { title: 'Hourly Cleaning', headerClass: 'completed', badge: 'State 42', visits: 'Counts.Visits.few', date: '07-Mar-2026' },
     ]);
     expect(cards()[1]!.querySelector('img[src="assets/images/new-design/calendar.svg"]')).toBeNull();
     expect(cards()[0]!.querySelector('img[src="assets/images/new-design/calendar.svg"]')).not.toBeNull();

@@ -34,6 +34,7 @@ describe('OffersComponent', () => {
   let fixture: ComponentFixture<OffersComponent>;
   let offers: () => Observable<string[]>;
   let settings$: BehaviorSubject<AppSettings>;
+  let languageChanges: Subject<unknown>;
   const errorHandler = { handleError: vi.fn() };
 
   function show(language: Language, urls: Observable<string[]>): OffersComponent {
@@ -47,6 +48,7 @@ describe('OffersComponent', () => {
   beforeEach(() => {
     errorHandler.handleError.mockClear();
     settings$ = new BehaviorSubject(settingsIn(Language.ar));
+    languageChanges = new Subject();
     TestBed.configureTestingModule({
       imports: [OffersComponent],
       providers: [
@@ -54,7 +56,7 @@ describe('OffersComponent', () => {
         provideTranslateService(),
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: AppSettingsService, useValue: { settings$ } },
-        { provide: UiService, useValue: { onLanguageChanged$: new Subject() } },
+        { provide: UiService, useValue: { onLanguageChanged$: languageChanges } },
         { provide: ErrorHandlerService, useValue: errorHandler },
         { provide: OffersDataService, useValue: { getOffersImages: () => offers() } },
       ],
@@ -108,5 +110,24 @@ describe('OffersComponent', () => {
     expect(page.previewUrl).toBeNull();
     slides()[1]!.click();
     expect(page.previewUrl).toBe('https://api.test/2.svg');
+  });
+
+  it('asks for the pictures again on a language switch, and keeps those on show when that fails', () => {
+    const answers: Observable<string[]>[] = [of(['https://api.test/ar.svg']), of(['https://api.test/en-1.svg', 'https://api.test/en-2.svg']), throwError(() => new Error('down'))];
+    offers = () => answers.shift()!;
+    fixture = TestBed.createComponent(OffersComponent);
+    fixture.detectChanges();
+    const sources = () => slides().map((slide) => slide.querySelector('img')!.getAttribute('src'));
+    expect(sources()).toEqual(['https://api.test/ar.svg']);
+
+    settings$.next(settingsIn(Language.en));
+    languageChanges.next({ lang: 'en' });
+    fixture.detectChanges();
+    expect(sources()).toEqual(['https://api.test/en-1.svg', 'https://api.test/en-2.svg']);
+
+    languageChanges.next({ lang: 'ar' });
+    fixture.detectChanges();
+    expect(sources()).toEqual(['https://api.test/en-1.svg', 'https://api.test/en-2.svg']);
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
-import { takeUntil } from 'rxjs';
+import { EMPTY, catchError, startWith, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../../core/base/base-page';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { OffersDataService } from './offers-data.service';
@@ -42,17 +42,26 @@ export class OffersComponent extends BasePage implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.offers
-      .getOffersImages()
-      .pipe(takeUntil(this.onDestroy))
-      .subscribe({
-        next: (urls) => {
-          this.urls = urls;
-          // Once the slides of the new list are on the page.
-          if (urls.length) setTimeout(() => this.initSlider());
-        },
-        // Quiet by its options: logged and reported only; the section stays hidden.
-        error: (failure) => this.errorHandler.handleError(failure),
+    // The pictures carry their texts, so a language switch asks for the new language's pictures.
+    this.ui.onLanguageChanged$
+      .pipe(
+        startWith(undefined),
+        switchMap(() =>
+          this.offers.getOffersImages().pipe(
+            // Quiet by its options: logged and reported only; the pictures on show stay.
+            catchError((failure: unknown) => {
+              this.errorHandler.handleError(failure);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe((urls) => {
+        this.urls = urls;
+        this.changes.markForCheck();
+        // Once the slides of the new list are on the page, from where reading starts.
+        if (urls.length) setTimeout(() => this.initSlider());
       });
   }
 

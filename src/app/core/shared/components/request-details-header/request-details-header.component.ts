@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronBackOutline } from 'ionicons/icons';
 import { translation } from '../../../i18n/translation';
 import { SharedModule } from '../../shared.module';
 
@@ -26,14 +26,13 @@ export class RequestDetailsHeaderComponent {
 
   /** Where the back button leads when there is no history. */
   @Input() backHref = '';
-  @Input() isRtl = false;
   @Input() contractNumber: string | null | undefined = '';
   @Input() segments: DetailsSegment[] = [];
   @Input() segment = '';
   @Output() readonly segmentChange = new EventEmitter<string>();
 
   constructor() {
-    addIcons({ chevronBackOutline, chevronForwardOutline });
+    addIcons({ chevronBackOutline });
   }
 
   select(value: unknown): void {
