@@ -144,7 +144,7 @@ describe('ChangeVisitDateCalendarComponent', () => {
     popover.newDateChanged('2027-01-12');
     await popover.confirm();
     expect(asked()).toEqual(['DelayVisit.ChangeDateFromTo', 'DelayVisit.ExceededAllowedChangesWantToPay']);
-    expect(ui.showConfirm.mock.calls[1]![2]).toEqual({ amount: 57.5 });
+    expect(ui.showConfirm.mock.calls[1]![2]).toEqual({ amount: '57.50' });
     expect(errors.handleError).not.toHaveBeenCalled();
     expect(data.changeVisitDate.mock.calls.map((call) => call[2])).toEqual([undefined, true]);
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/payment', { requestId: 7001, classificationCode: 'D' }]);
