@@ -101,7 +101,7 @@ for (const language of ['ar', 'en'] as const) {
       menu = await openMenu(page);
       await expect(menu.locator('.sign-out')).toHaveText(TEXTS[other(language)].signOut);
       await expect(menu.locator('.entry.locations')).toHaveText(TEXTS[other(language)].locations);
-      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('150.5');
+      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('150.50');
       expect(await loads()).toBe(loadedBefore);
     });
 
