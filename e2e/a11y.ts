@@ -124,6 +124,30 @@ function isGone(error: unknown): boolean {
   return /closed|destroyed|navigat|detached|Target crashed|reading 'run'|axe is not defined/i.test(message);
 }
 
+/** The rule of our own that an app view hidden from screen readers with nothing over it breaks. */
+const HIDDEN_VIEW_RULE = 'hidden-app-view';
+
+/**
+ * The app's view container (the main router outlet) left `aria-hidden` while no overlay that
+ * hides it is open: screen readers then find nothing on the screen. Read inside the page.
+ */
+function hiddenAppView(): string[] {
+  const view = (document.querySelector('ion-app') ?? document.body).querySelector('ion-router-outlet, #ion-view-container-root');
+  if (view?.getAttribute('aria-hidden') !== 'true') return [];
+  type Overlay = HTMLElement & { overlayIndex?: number; focusTrap?: boolean; showBackdrop?: boolean; backdropBreakpoint?: number };
+  const hiding = [...document.querySelectorAll<Overlay>('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker')].some(
+    (overlay) =>
+      (overlay.overlayIndex ?? 0) > 0 &&
+      !overlay.classList.contains('overlay-hidden') &&
+      overlay.focusTrap !== false &&
+      overlay.showBackdrop !== false &&
+      !((overlay.backdropBreakpoint ?? 0) > 0),
+  );
+  // The side menu hides the view while it is open, by its own rule.
+  if (hiding || document.querySelector('ion-menu.show-menu:not(.menu-pane-visible)')) return [];
+  return [view.localName + (view.id ? `#${view.id}` : '')];
+}
+
 function smallTargetFinding(screen: string, small: SmallTarget[]): A11yFinding {
   return {
     screen,
@@ -260,7 +284,7 @@ export class PageScanner {
   /** axe-core's serious and critical violations and the small tap targets, optionally of some rules only. */
   private async run(rules?: string[]): Promise<A11yFinding[]> {
     const findings: A11yFinding[] = [];
-    const axeRules = rules?.filter((rule) => !rule.startsWith('target-size-'));
+    const axeRules = rules?.filter((rule) => !rule.startsWith('target-size-') && rule !== HIDDEN_VIEW_RULE);
     if (!rules || axeRules!.length) {
       let builder = new AxeBuilder({ page: this.page }).setLegacyMode(true).options({ iframes: false, resultTypes: ['violations'] });
       if (axeRules?.length) builder = builder.withRules(axeRules);
@@ -282,6 +306,18 @@ export class PageScanner {
     if (!rules || rules.some((rule) => rule.startsWith('target-size-'))) {
       const small = await this.page.evaluate(smallTargets, MIN_TARGET);
       if (small.length) findings.push(smallTargetFinding('', small));
+    }
+    if (!rules || rules.includes(HIDDEN_VIEW_RULE)) {
+      const hidden = await this.page.evaluate(hiddenAppView);
+      if (hidden.length) {
+        findings.push({
+          screen: '',
+          rule: HIDDEN_VIEW_RULE,
+          impact: 'critical',
+          help: 'The app view must not stay aria-hidden once no overlay is open over it',
+          targets: hidden.map((selector) => ({ selector })),
+        });
+      }
     }
     return findings;
   }

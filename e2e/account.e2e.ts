@@ -67,7 +67,11 @@ test.describe('account', () => {
     await visiblePage().locator('ion-radio').filter({ hasText: 'ENG' }).click();
     await visiblePage().locator('ion-radio').filter({ hasText: 'ذكر' }).click();
     const register = visiblePage().getByRole('button', { name: 'تسجيل', exact: true });
-    await expect(register).toBeDisabled();
+    // Register says what is still missing, and the field says it too.
+    await register.click();
+    await expect(page.locator('ion-alert')).toContainText('فضلاً أكمل: تاريخ الميلاد');
+    await dismissAlert(page);
+    await expect(visiblePage().locator('.required-error')).toHaveText(['مطلوب']);
     await visiblePage().locator('.birth-date').click();
     await page.locator('ion-popover app-date-picker-popover ion-datetime').getByRole('button', { name: 'تم', exact: true }).click();
     await expect(visiblePage().locator('.birth-date input')).toHaveValue(/^\u2066\d{2} [A-Z][a-z]{2} \d{4}\u2069$/);
@@ -81,6 +85,7 @@ test.describe('account', () => {
     // The app now speaks English, as chosen.
     const success = page.locator('ion-popover.wide-popover');
     await expect(success).toContainText('You have been successfully registered');
+    await expect(success).toContainText('Your password will reach you by text message');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await success.getByRole('button', { name: 'Okay' }).click();
 
@@ -92,8 +97,11 @@ test.describe('account', () => {
     await expect(page.locator('ion-popover.data-privacy-popover')).toHaveCount(0);
   });
 
-  test('a forgotten password is reset with the code, and the new one signs in', async ({ page, dev, openApp, visiblePage }) => {
-    await openApp('/forgot-password', 'ar');
+  test('a forgotten password is reset with the code from the sign-in page\'s link, and the new one signs in', async ({ page, dev, openApp, visiblePage }) => {
+    await openApp('/notifications', 'ar');
+    await page.waitForURL((url) => url.origin === dev.identityUrl);
+    await page.getByRole('link', { name: 'نسيت كلمة المرور؟' }).click();
+    await page.waitForURL(`${dev.appUrl}/forgot-password`);
     const submit = visiblePage().locator('ion-button.submit');
     await submit.click();
     await expect(page.locator('ion-alert')).toContainText('فضلاً أدخل رقم جوالك');
@@ -110,7 +118,7 @@ test.describe('account', () => {
     await visiblePage().locator('.confirm-password input').fill('New#Pass123');
     await submit.click();
 
-    // Reached by its address only, the page goes back to the home tab.
+    // Opened from the identity server's page, the page has no way back of its own: it leads to the home tab.
     await expect(page.locator('ion-alert')).toContainText('تمت إعادة تعيين كلمة المرور بنجاح');
     await page.waitForURL(`${dev.appUrl}/tabs/home`);
     await dismissAlert(page);
@@ -182,6 +190,13 @@ test.describe('account', () => {
 
       await visiblePage().locator('ion-input.phone input').fill('500000002');
       await submit.click();
+      // Asked once, with what it leads to; "No" sends nothing.
+      const question = page.locator('ion-alert', { hasText: language === 'ar' ? 'لا يمكن استعادة حسابك' : 'cannot be recovered' });
+      await question.getByRole('button', { name: language === 'ar' ? 'لا' : 'No' }).click();
+      await expect(question).toHaveCount(0);
+      expect((await dev.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/users')).toHaveLength(0);
+      await submit.click();
+      await question.getByRole('button', { name: language === 'ar' ? 'نعم' : 'Yes' }).click();
       await page.waitForURL(`${dev.appUrl}/tabs/home`);
       await expect(page.locator('ion-alert')).toContainText(language === 'ar' ? 'تم إرسال الطلب بنجاح' : 'Request submitted successfully');
       const sent = (await dev.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/users');

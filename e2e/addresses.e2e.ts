@@ -3,6 +3,7 @@ import { DevBackend, expect, test } from './fixtures';
 import { DEVICE, detailsPopover as popover, fillDetails, mapOf, searchAndPick, tapPlace } from './support/address-steps';
 import { listedService } from './support/hourly-steps';
 import { contractCards, nextRequestList, tapRequestCard } from './support/request-cards';
+import { t } from './support/texts';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
@@ -178,12 +179,21 @@ test.describe('saved addresses page', () => {
     const items = view.locator('ion-item.address');
     await expect(items).toHaveCount(3);
 
+    // Asked once, naming the address; "No" keeps it.
     await view.getByRole('button', { name: 'Delete بيت الأهل' }).click();
+    const question = page.locator('ion-alert', { hasText: 'Delete the address بيت الأهل?' });
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(items).toHaveCount(3);
+    await view.getByRole('button', { name: 'Delete بيت الأهل' }).click();
+    await question.getByRole('button', { name: 'Yes' }).click();
     await expect(items).toHaveCount(2);
     await expect(view.locator('[data-address-id="1002"]')).toHaveCount(0);
 
     // The first address has open bookings.
     await view.getByRole('button', { name: 'Delete المنزل' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Delete the address' })).toHaveCount(0);
     await expect(page.locator('ion-alert')).toContainText('This Address Has Active Bookings');
     await page.locator('ion-alert button').click();
     await expect(items).toHaveCount(2);
@@ -198,6 +208,7 @@ test.describe('saved addresses page', () => {
     await expect(view.locator('ion-title')).toHaveText('عناويني');
     await expect(view.getByText('ما أضفت أي عنوان إلى الآن')).toBeHidden();
     await view.locator('ion-item.address ion-button.delete').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'نعم' }).click();
     await expect(view.locator('ion-item.address')).toHaveCount(0);
     await expect(view.getByText('ما أضفت أي عنوان إلى الآن')).toBeVisible();
   });
@@ -240,4 +251,32 @@ test.describe('update-address page', () => {
       longitude: 46.7133,
     });
   });
+});
+
+test.describe('address map without the device position', () => {
+  // The browser refuses the position, as on a desktop or after the customer said no.
+  test.use({ permissions: [], geolocation: undefined });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a guest still pins an address, on the capital, after being told once (${language})`, async ({ page, request, dev, openApp, visiblePage }) => {
+      await page.context().clearPermissions();
+      const service = await listedService(request, dev, 'home-services', 1, language);
+      await openApp('/tabs/home', language);
+      await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
+      await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: service.name }).click();
+      await page.locator('app-hourly-services ion-button.add-address').click();
+
+      const view = visiblePage();
+      await expect(view.locator('ion-title')).toHaveText(t(language, 'Location.PinLocation').trim());
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toContainText(t(language, 'Location.PositionUnavailable'));
+      await expect(mapOf(view)).toHaveAttribute('data-center', '24.713600,46.675300');
+      // The page stays: the pin moves by a tap and the footer names the place.
+      await page.waitForTimeout(700);
+      await expect(page).toHaveURL(/\/address;pickLocation=true$/);
+      await tapPlace(view, 'kingdom-centre');
+      await expect(view.getByTestId('place-name')).toHaveText(language === 'en' ? 'Olaya' : 'العليا');
+      await expect(mapOf(view).locator('.maps-stand-in-marker')).toHaveCount(1);
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, LoggedRequest, expect, test } from './fixtures';
 import { DEVICE, addAddressFromBooking } from './support/address-steps';
 import { signIn } from './support/sign-in';
+import { t } from './support/texts';
 
 type Language = 'ar' | 'en';
 
@@ -140,14 +141,16 @@ for (const language of ['ar', 'en'] as const) {
       await expect(custom.locator('button.day.selected')).toHaveCount(1);
       await custom.locator('ion-checkbox.multiple-days').click();
       const next = footerNext(custom, language);
-      // One day alone is not several.
+      // One day alone is not several, and the page says so.
       await expect(custom.locator('button.day.highlighted')).toHaveCount(1);
       await expect(next).toHaveAttribute('disabled', '');
+      await expect(custom.locator('.days-hint')).toHaveText(t(language, 'CustomPackage.TapTwoOrMoreDays'));
       const open = custom.locator('button.day:not([disabled])');
       const second = open.nth(1);
       await second.click();
       await expect(custom.locator('button.day.selected')).toHaveCount(2);
       await expect(second).toHaveClass(/highlighted/);
+      await expect(custom.locator('.days-hint')).toHaveText('');
       const days = await Promise.all([0, 1].map(async (i) => dayText(custom.locator('button.day.selected').nth(i))));
 
       // Each day's packages are asked for once; the price on the card is that of both days.
@@ -161,6 +164,8 @@ for (const language of ['ar', 'en'] as const) {
       const offered = (await (await request.get(`${dev.apiUrl}/api/hourly/custom-packages?${query}`)).json()) as { code: string; price: number }[];
       const price = offered.find((item) => item.code === code)!.price;
       await expect(card.locator('.amount')).toHaveText((price * 2).toFixed(2));
+      // One visit on each of the two days.
+      await expect(card.locator('.visits strong').first()).toHaveText(language === 'en' ? '2 visits' : 'زيارتان');
       await card.locator('.body').click();
       await expect(next).not.toHaveAttribute('disabled', '');
       await next.click();

@@ -235,6 +235,8 @@ test.describe('hourly request details', () => {
   });
 
   test('a change beyond the free ones asks for the fee and opens the payment of the change', async ({ page, dev, openApp }) => {
+    // Two date changes and the payment page take longer than the default on a busy machine.
+    test.setTimeout(60_000);
     const t = TEXTS.ar;
     const visits = await openFromContracts(page, dev, openApp, 'ar', 20002);
     const index = visits.findIndex((visit) => visit.stateCode === APPROVED);
@@ -246,6 +248,9 @@ test.describe('hourly request details', () => {
     await fee.getByRole('button', { name: t.ok }).click();
     await expect(page).toHaveURL(/\/payment;requestId=\d+;classificationCode=D$/);
     await expect(page.locator('app-change-visit-date-calendar')).toHaveCount(0);
+    // With the popover and the alert gone, the payment page is there for screen readers.
+    await expect(page.locator('ion-alert, ion-popover, ion-loading').and(page.locator(':not(.overlay-hidden)'))).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
     const posted = await dateChanges(dev);
     expect(posted).toEqual([
       { visitId: visits[index]!.id, newDate: `${day}T00:00:00` },

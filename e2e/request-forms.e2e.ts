@@ -111,12 +111,19 @@ for (const language of ['ar', 'en'] as const) {
       await form.locator('ion-footer ion-button.submit').click();
       await expect(form.locator('.field-error')).toHaveText(say('DravinServiceForm.InvalidPhoneNumber'));
       await field(form, say('Mediation.Phone')).fill('512345678');
+      // An e-mail that is none is told under its field, and nothing goes; an empty one is fine.
+      await field(form, say('Mediation.Email')).fill('sara@example');
+      await form.locator('ion-footer ion-button.submit').click();
+      await expect(form.locator('.field-error')).toHaveText(say('Errors.PleaseEnterValidEmail'));
+      expect(await outbox(request, dev)).toEqual([]);
+      await field(form, say('Mediation.Email')).fill('');
       await form.locator('ion-footer ion-button.submit').click();
 
       await expectHomeWithToast(page, say('Mediation.RequestSubmittedSuccessfully'));
       const [sent] = await outbox(request, dev);
       expect(sent).toEqual(
-        expect.objectContaining({ form: 'mediation', body: { name: 'Sara Al-Harbi', phone: '512345678', nationality, profession, city } }),
+        // The e-mail typed and taken out again goes as empty text.
+        expect.objectContaining({ form: 'mediation', body: { name: 'Sara Al-Harbi', phone: '512345678', nationality, profession, city, email: '' } }),
       );
     });
 

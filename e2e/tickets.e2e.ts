@@ -204,8 +204,28 @@ test('a failed send keeps the form as it was and stays on it', async ({ page, de
   await expect(notes).toHaveValue('Evening, please.');
   await expect(form.locator('.subtype ion-select')).toHaveJSProperty('value', 101);
 
-  // The same form, sent again, goes through. (By its class: after an error alert that followed the
-  // loading indicator, the UI kit now and then leaves the page hidden from the accessibility tree.)
-  await form.locator('ion-button.send').click();
+  // The same form, sent again, goes through; after the error alert over the loading indicator the
+  // form is still there for screen readers.
+  await form.getByRole('button', { name: TEXTS.en.send }).click();
   await expect(page).toHaveURL(/\/hourly\/request\/details\/20001$/);
+});
+
+test("a visit's \"Open New Ticket\" leaves the form reachable by screen readers", async ({ page, dev, openApp, visiblePage }) => {
+  await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', 'en'));
+  // The seeded request 20001 began three days ago.
+  const start = new Date();
+  start.setDate(start.getDate() - 3);
+  const shownStart = `${String(start.getDate()).padStart(2, '0')}-${start.toLocaleString('en', { month: 'short' })}-${start.getFullYear()}`;
+  await page.locator('app-contracts app-request-card', { hasText: shownStart }).filter({ hasText: 'Hourly Cleaning' }).first().click();
+  await expect(page).toHaveURL(/\/hourly\/request\/details\/20001$/);
+  const details = page.locator('app-hourly-details');
+  await details.locator('ion-segment-button', { hasText: 'Visits' }).click();
+  await details.locator('ion-card.visit-card').nth(1).getByRole('button', { name: 'Manage Visit' }).click();
+  await page.locator('ion-action-sheet.visits-action-sheet').getByRole('button', { name: 'Open New Ticket' }).click();
+
+  await expect(page).toHaveURL(/\/tickets\/new-ticket;contractId=20001;visitId=\d+;serviceType=1$/);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(visiblePage().getByRole('button', { name: TEXTS.en.send })).toBeVisible();
 });

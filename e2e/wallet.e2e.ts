@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInOnContractsTab } from './sign-in-steps';
 import { ltr, t } from './support/texts';
@@ -16,6 +16,21 @@ function daysAgo(days: number, hours: number, minutes: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, minutes);
 }
 
+/** From the home tab's side menu, by its balance button. */
+async function openFromMenu(page: Page, balance: 'wallet' | 'points'): Promise<void> {
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('app-home:not(.ion-page-hidden) ion-menu-button').click();
+  await page.locator(`app-side-menu .balance.${balance}`).click();
+}
+
+async function askForRefund(page: Page, wallet: Locator, language: 'ar' | 'en') {
+  await wallet.locator('#wallet-transfer').click();
+  await confirmYes(page, language, 'MyWallet.ConfirmRefund');
+  const chooser = page.waitForEvent('filechooser');
+  await confirmYes(page, language, 'MyWallet.ConfirmUpload');
+  return chooser;
+}
+
 async function confirmYes(page: Page, language: 'ar' | 'en', key: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: t(language, key) });
   await expect(alert).toBeVisible();
@@ -30,24 +45,23 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     test('asks for a refund with a picture of the IBAN and lists it; a second request is refused', async ({ page, visiblePage }) => {
-      await page.goto('/my-wallet');
+      await openFromMenu(page, 'wallet');
+      await expect(page).toHaveURL(/\/my-wallet$/);
       const wallet = visiblePage();
       await expect(wallet.locator('[data-testid=wallet-balance] dd')).toHaveText('150.50');
-      await wallet.locator('#wallet-transfer').click();
-      await confirmYes(page, language, 'MyWallet.ConfirmRefund');
-      const chooser = page.waitForEvent('filechooser');
-      await confirmYes(page, language, 'MyWallet.ConfirmUpload');
-      // A document that is not a picture is refused, and nothing is sent.
-      await (await chooser).setFiles({ name: 'iban.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-      const refusal = page.locator('ion-alert.error');
-      await expect(refusal).toContainText(t(language, 'Common.PleaseSelectImageFile'));
-      await refusal.locator('button').click();
+      // A document that is not a picture, and a program named as one, are refused with the allowed kinds; nothing is sent.
+      for (const file of [
+        { name: 'iban.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+        { name: 'invoice.png', mimeType: 'image/png', buffer: Buffer.from('4d5a90000300000004000000ffff0000', 'hex') },
+      ]) {
+        await (await askForRefund(page, wallet, language)).setFiles(file);
+        const refusal = page.locator('ion-alert.error');
+        await expect(refusal).toContainText(t(language, 'MyWallet.AllowedFileTypes'));
+        await refusal.locator('button').click();
+        await expect(refusal).toBeHidden();
+      }
 
-      await wallet.locator('#wallet-transfer').click();
-      await confirmYes(page, language, 'MyWallet.ConfirmRefund');
-      const again = page.waitForEvent('filechooser');
-      await confirmYes(page, language, 'MyWallet.ConfirmUpload');
-      await (await again).setFiles({ name: 'IBAN.PNG', mimeType: 'image/png', buffer: PNG });
+      await (await askForRefund(page, wallet, language)).setFiles({ name: 'IBAN.PNG', mimeType: 'image/png', buffer: PNG });
       await expect(page.locator('ion-toast')).toContainText(t(language, 'MyWallet.SucessfullyUpload').trim());
 
       await wallet.locator('#wallet-refund-requests').click();
@@ -62,11 +76,7 @@ for (const language of ['ar', 'en'] as const) {
       // Back on the wallet page, a second request while the first is pending is refused by the server.
       await list.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/my-wallet$/);
-      await wallet.locator('#wallet-transfer').click();
-      await confirmYes(page, language, 'MyWallet.ConfirmRefund');
-      const third = page.waitForEvent('filechooser');
-      await confirmYes(page, language, 'MyWallet.ConfirmUpload');
-      await (await third).setFiles({ name: 'iban.jpg', mimeType: 'image/jpeg', buffer: PNG });
+      await (await askForRefund(page, wallet, language)).setFiles({ name: 'iban.png', mimeType: 'image/png', buffer: PNG });
       await expect(page.locator('ion-alert')).toContainText(t(language, 'ServerErrors.YouAlreadySubmittedARefundRequest'));
     });
 
@@ -102,7 +112,8 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     test('shows the points, their worth, and the records on request', async ({ page, visiblePage }) => {
-      await page.goto('/my-points');
+      await openFromMenu(page, 'points');
+      await expect(page).toHaveURL(/\/my-points$/);
       const points = visiblePage();
       await expect(points.locator('ion-title')).toHaveText(t(language, 'MyPoints.MyPoints'));
       await expect(points.locator('[data-testid=points-summary] .points-count')).toHaveText(t(language, 'Counts.Points.other').replace('{{count}}', '1200'));

@@ -146,6 +146,15 @@ describe('sign-in through the identity server', () => {
     const register = await fetchWithJar(jar, new URL(/href="(\/account\/register[^"]+)"/.exec(html)![1]!, backend.identityUrl).href);
     assert.equal(register.status, 303);
     assert.equal(register.headers.get('location'), `${APP}/register`);
+
+    // "Forgot password" leads to the app's own reset page.
+    assert.match(html, /id="forgot-password-link" href="\/account\/forgotpassword\?interaction=/);
+    const reset = await fetchWithJar(jar, new URL(/href="(\/account\/forgotpassword[^"]+)"/.exec(html)![1]!, backend.identityUrl).href);
+    assert.equal(reset.status, 303);
+    assert.equal(reset.headers.get('location'), `${APP}/forgot-password`);
+    const unknown = await fetchWithJar(jar, new URL('/account/forgotpassword?interaction=nope', backend.identityUrl).href);
+    assert.equal(unknown.status, 200);
+    assert.match(await unknown.text(), /تُستعاد كلمة المرور/);
   });
 
   it('accepts only the registered redirect addresses and requires PKCE', async () => {

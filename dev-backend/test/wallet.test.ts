@@ -118,13 +118,34 @@ describe('Emkan vouchers', () => {
   });
 });
 
-function picture(name = 'iban.png', fields: [string, string][] = [['file', name]]): FormData {
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+
+function picture(name = 'iban.png', fields: [string, string][] = [['file', name]], bytes = PNG, type = 'image/png'): FormData {
   const form = new FormData();
-  for (const [field, file] of fields) form.append(field, new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }), file);
+  for (const [field, file] of fields) form.append(field, new Blob([new Uint8Array(bytes)], { type }), file);
   return form;
 }
 
 describe('wallet', () => {
+  it('takes a refund document only when its bytes are a picture, and keeps only its base name', async () => {
+    const t = await token();
+    const program = [0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0, 4, 0, 0, 0];
+    for (const [name, bytes, type] of [
+      ['a.exe', program, 'application/x-msdownload'],
+      ['invoice.png', program, 'image/png'],
+      ['iban.heic', [...program, 0, 0, 0, 0], 'image/heic'],
+      ['scan.pdf', [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31], 'application/pdf'],
+    ] as const) {
+      const answer = await api('wallet/withdraw-balance', { method: 'POST', token: t, body: picture(name, undefined, [...bytes], type) });
+      const body = await answer.json();
+      assert.equal(answer.status, 400, name);
+      assert.deepEqual([body.code, body.details?.[0]?.data?.field], ['InvalidModel', 'file'], name);
+    }
+    assert.equal(await ok(api('wallet/withdraw-balance', { method: 'POST', token: t, body: picture('../../../etc/passwd') })), null);
+    const kept = (backend.store.area('payment-services', () => ({}) as any) as any).refundRequests as Map<string, any[]>;
+    assert.deepEqual([...kept.values()].flat().map((r) => r.document), [{ fileName: 'passwd', kind: 'png' }]);
+  });
+
   it('records one refund request with its picture and refuses a second while it is pending', async () => {
     const t = await token();
     assert.deepEqual(await ok(api('wallet/refund-requests', { token: t })), []);
@@ -134,6 +155,7 @@ describe('wallet', () => {
     await refused(api('wallet/withdraw-balance', { method: 'POST', token: t, body: picture() }), 'YouAlreadySubmittedARefundRequest');
     const listed = await ok(api('wallet/refund-requests', { token: t }));
     assert.equal(listed.length, 1);
+    assert.deepEqual(Object.keys(listed[0]).sort(), ['amount', 'refundRequestDate', 'refundState']);
     assert.deepEqual([listed[0].amount, listed[0].refundState], [150.5, 'Pending']);
     assert.match(listed[0].refundRequestDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });

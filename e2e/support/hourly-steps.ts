@@ -44,7 +44,13 @@ export async function pickFirstOfferedDay(page: Page): Promise<string> {
   for (let attempt = 0; attempt < 3; attempt++) {
     const shown = calendar.locator('.calendar-month').nth(1);
     const offered = shown.locator('.calendar-day:not([disabled]):not(.calendar-day-padding)');
-    if (await offered.count()) {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A month paged to has its days only once they have loaded: a month without any is given a moment.
+    const hasDays = await expect(offered.first())
+      .toBeVisible({ timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (hasDays) {
       await offered.first().click();
       // The day the calendar shows as chosen, read after the tap: the months may have been redrawn meanwhile.
       const day = calendar.locator('.calendar-day-active');

@@ -14,6 +14,7 @@ import {
   loginPage,
   pageLanguage,
   registerInfoPage,
+  forgotPasswordInfoPage,
   signedOutPage,
 } from './pages.ts';
 
@@ -343,6 +344,7 @@ export function createIdentityServer(options: IdentityOptions): IdentityServer {
         lang,
         action: `/interaction/${uid}/login`,
         registerUrl: `/account/register?interaction=${encodeURIComponent(uid)}`,
+        forgotPasswordUrl: `/account/forgotpassword?interaction=${encodeURIComponent(uid)}`,
         biometricUrl,
       }));
     }
@@ -381,6 +383,7 @@ export function createIdentityServer(options: IdentityOptions): IdentityServer {
         lang,
         action: `/interaction/${uid}/login`,
         registerUrl: `/account/register?interaction=${encodeURIComponent(uid)}`,
+        forgotPasswordUrl: `/account/forgotpassword?interaction=${encodeURIComponent(uid)}`,
         biometricUrl: hasBiometry(details.params.bio_type)
           ? `/account/biometricslogin?interaction=${encodeURIComponent(uid)}&ui_locales=${lang}`
           : undefined,
@@ -408,18 +411,21 @@ export function createIdentityServer(options: IdentityOptions): IdentityServer {
     }));
   }
 
-  /** The app registers customers itself: send the browser to the app's own page when we know it. */
-  async function register(res: ServerResponse, url: URL): Promise<void> {
+  /**
+   * The app registers customers and resets passwords itself: send the browser to the app's own
+   * page (`/register`, `/forgot-password`) when we know the app's address.
+   */
+  async function toAppPage(res: ServerResponse, url: URL, appPath: string): Promise<void> {
     const uid = url.searchParams.get('interaction') ?? '';
     const interaction = UID_PATTERN.test(uid) ? await provider.Interaction.find(uid) : undefined;
     const lang = pageLanguage(interaction?.params?.ui_locales ?? url.searchParams.get('ui_locales'));
     const redirectUri: unknown = interaction?.params?.redirect_uri;
     if (typeof redirectUri === 'string' && redirectSet.has(redirectUri) && /^https?:/.test(redirectUri)) {
-      res.writeHead(303, { location: `${new URL(redirectUri).origin}/register`, 'cache-control': 'no-store' });
+      res.writeHead(303, { location: `${new URL(redirectUri).origin}${appPath}`, 'cache-control': 'no-store' });
       res.end();
       return;
     }
-    sendHtml(res, 200, registerInfoPage(lang));
+    sendHtml(res, 200, appPath === '/register' ? registerInfoPage(lang) : forgotPasswordInfoPage(lang));
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -435,7 +441,8 @@ export function createIdentityServer(options: IdentityOptions): IdentityServer {
     if (method === 'GET' && (m = /^\/interaction\/([A-Za-z0-9_-]+)$/.exec(path))) return interactionPage(req, res, m[1]!, url);
     if (method === 'POST' && (m = /^\/interaction\/([A-Za-z0-9_-]+)\/login$/.exec(path))) return loginSubmit(req, res, m[1]!);
     if (method === 'GET' && path.toLowerCase() === '/account/biometricslogin') return biometricLogin(res, url);
-    if (method === 'GET' && path.toLowerCase() === '/account/register') return register(res, url);
+    if (method === 'GET' && path.toLowerCase() === '/account/register') return toAppPage(res, url, '/register');
+    if (method === 'GET' && path.toLowerCase() === '/account/forgotpassword') return toAppPage(res, url, '/forgot-password');
     if (path === '/me') return userinfo(req, res);
     if (method === 'POST' && path === '/token/revocation') return revocation(req, res);
     if (method === 'GET' && path === '/session/end') dropStaleIdTokenHint(req, url);

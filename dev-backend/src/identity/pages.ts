@@ -19,6 +19,8 @@ const TEXTS = {
     expired: 'انتهت صلاحية جلسة الدخول، يرجى المحاولة من جديد من التطبيق.',
     registerTitle: 'تسجيل حساب جديد',
     registerText: 'يتم التسجيل من داخل تطبيق كويلار.',
+    forgotPassword: 'نسيت كلمة المرور؟',
+    forgotPasswordText: 'تُستعاد كلمة المرور من داخل تطبيق كويلار.',
     signedOut: 'تم تسجيل الخروج',
     signedOutText: 'يمكنك إغلاق هذه الصفحة.',
     errorTitle: 'حدث خطأ',
@@ -42,6 +44,8 @@ const TEXTS = {
     expired: 'The sign-in session has expired, please start again from the app.',
     registerTitle: 'Register',
     registerText: 'Registration is done in the Quellar app.',
+    forgotPassword: 'Forgot password?',
+    forgotPasswordText: 'Passwords are reset in the Quellar app.',
     signedOut: 'Signed out',
     signedOutText: 'You can close this page.',
     errorTitle: 'Something went wrong',
@@ -112,6 +116,8 @@ export interface LoginPageOptions {
   username?: string;
   error?: 'wrong' | 'missing';
   registerUrl: string;
+  /** The way to the app's password reset; the biometric page has none. */
+  forgotPasswordUrl?: string;
   /** Shown when the device reported a kind of biometry. */
   biometricUrl?: string;
   /** Hidden form for the biometric page, filled by `submitForm`. */
@@ -141,6 +147,7 @@ export function loginPage(o: LoginPageOptions): string {
     `<h1>${e(t.heading)}</h1>
 <p class="sub">${e(t.subheading)}</p>
 ${loginForm(o, t)}
+${o.forgotPasswordUrl ? `<a class="alt" id="forgot-password-link" href="${e(o.forgotPasswordUrl)}">${e(t.forgotPassword)}</a>` : ''}
 ${biometric}
 <div class="links">${e(t.noAccount)} <a id="register-link" href="${e(o.registerUrl)}">${e(t.register)}</a></div>`,
   );
@@ -175,6 +182,11 @@ export function expiredPage(lang: Lang): string {
   const t = texts(lang);
   return layout(lang, t.errorTitle, `<h1>${e(t.errorTitle)}</h1><p class="sub" id="expired">${e(t.expired)}</p>
 <script>function submitForm() { /* no sign-in is in progress */ }</script>`);
+}
+
+export function forgotPasswordInfoPage(lang: Lang): string {
+  const t = texts(lang);
+  return layout(lang, t.forgotPassword, `<h1>${e(t.forgotPassword)}</h1><p class="sub">${e(t.forgotPasswordText)}</p>`);
 }
 
 export function registerInfoPage(lang: Lang): string {

@@ -53,7 +53,8 @@ interface ServicesState {
   stc: Map<string, { sub: string; identifier: string; usingWallet: boolean; stcPayPmtReference: string }>;
   bills: Map<string, number>;
   nextBill: number;
-  refundRequests: Map<string, { refundRequestDate: string; amount: number; refundState: string }[]>;
+  /** With the picture each was sent with: only its base name and its kind, read from its bytes. */
+  refundRequests: Map<string, { refundRequestDate: string; amount: number; refundState: string; document?: { fileName: string; kind: string } }[]>;
   /** Emkan codes asked for, by "<sub>:<voucher>": the payment identifier the code was sent for. */
   emkanOtps: Map<string, string>;
   /** Redeemed vouchers. */
@@ -201,8 +202,8 @@ function codeListFor(ctx: RouteContext, serviceType: number) {
   return own.codes.filter((c) => serviceType === 0 || (serviceType === 1 ? c.hourlyDiscount > 0 : c.monthlyDiscount > 0));
 }
 
-/** The parts of a multipart form body: each part's field name, file name and size in bytes. */
-function multipartParts(contentType: string, body: Buffer): { name: string; filename?: string; size: number }[] {
+/** The parts of a multipart form body: each part's field name, file name, size and first bytes. */
+function multipartParts(contentType: string, body: Buffer): { name: string; filename?: string; size: number; head: Buffer }[] {
   const boundary = /boundary="?([^";]+)"?/i.exec(contentType)?.[1];
   if (!boundary) return [];
   const text = body.toString('latin1');
@@ -216,8 +217,23 @@ function multipartParts(contentType: string, body: Buffer): { name: string; file
       const content = split < 0 ? '' : chunk.slice(split + 4).replace(/\r\n$/, '');
       const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1] ?? '';
       const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-      return { name, ...(filename ? { filename } : {}), size: content.length };
+      return { name, ...(filename ? { filename } : {}), size: content.length, head: Buffer.from(content.slice(0, 16), 'latin1') };
     });
+}
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+/** The kind of picture the first bytes show, whatever the part's name or declared type say. */
+export function pictureKind(head: Buffer): 'jpeg' | 'png' | 'heif' | undefined {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (head.length >= 12 && head.toString('latin1', 4, 8) === 'ftyp' && HEIF_BRANDS.has(head.toString('latin1', 8, 12))) return 'heif';
+  return undefined;
+}
+
+/** A sent file name without any folder of the sender's ("../../etc/passwd" is "passwd"). */
+export function baseName(name: string): string {
+  return name.split(/[\\/]/).pop() ?? '';
 }
 
 export const routes: RouteDef[] = [
@@ -535,6 +551,10 @@ export const routes: RouteDef[] = [
       if (parts.length !== 1 || parts[0]!.name !== 'file' || !parts[0]!.filename || !parts[0]!.size) {
         throw invalid(ctx.lang, 'file', 'must be one part "file" holding the picture');
       }
+      const document = parts[0]!;
+      const kind = pictureKind(document.head);
+      const fileName = baseName(document.filename ?? '');
+      if (!kind || !fileName) throw invalid(ctx.lang, 'file', 'must be a JPEG, PNG, HEIC or HEIF picture');
       const customer = ctx.customer();
       const requests = servicesState(ctx.store).refundRequests;
       const own = requests.get(customer.sub) ?? [];
@@ -542,7 +562,7 @@ export const routes: RouteDef[] = [
         throw new ApiError(400, 'YouAlreadySubmittedARefundRequest', msg(ctx.lang, 'سبق أن قدّمت طلب استرداد', 'You already submitted a refund request'));
       }
       const amount = ctx.store.dataOf(customer).wallet.walletBalance;
-      own.push({ refundRequestDate: '@today', amount: round2(amount), refundState: 'Pending' });
+      own.push({ refundRequestDate: '@today', amount: round2(amount), refundState: 'Pending', document: { fileName, kind } });
       requests.set(customer.sub, own);
       return null;
     },
@@ -551,7 +571,12 @@ export const routes: RouteDef[] = [
     method: 'GET',
     path: 'wallet/refund-requests',
     auth: 'required',
-    handle: (ctx) => servicesState(ctx.store).refundRequests.get(ctx.customer().sub) ?? [],
+    handle: (ctx) =>
+      (servicesState(ctx.store).refundRequests.get(ctx.customer().sub) ?? []).map(({ refundRequestDate, amount, refundState }) => ({
+        refundRequestDate,
+        amount,
+        refundState,
+      })),
   },
   ...(['get-account-statement', 'get-account-balance'] as const).map<RouteDef>((what) => ({
     method: 'GET',

@@ -94,6 +94,14 @@ describe('payment dialogs', () => {
       expect(payment.authorizeSTCPayment).not.toHaveBeenCalled();
     });
 
+    it.each([412345678, '05123', 'abc'])('a number %j that is no Saudi mobile number is told in words and nothing is sent', async (mobile) => {
+      const dialog = make(StcPayComponent);
+      dialog.mobile = mobile;
+      await dialog.next();
+      expect(ui.showError).toHaveBeenCalledExactlyOnceWith('DravinServiceForm.InvalidPhoneNumber');
+      expect(payment.authorizeSTCPayment).not.toHaveBeenCalled();
+    });
+
     it('authorizes the typed number, then confirms a code starting with 0 as a number on the wire', async () => {
       const dialog = make(StcPayComponent);
       dialog.identifier = 'K15';

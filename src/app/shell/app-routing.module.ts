@@ -4,6 +4,7 @@ import { AuthGuard } from '../core/auth/auth.guard';
 import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { DEVELOPMENT_ROUTES } from './development-routes';
+import { paymentReturnAtRoot } from '../payment/payment-return/payment-return-at-root.guard';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
 const loadForgotPassword = () =>
@@ -85,7 +86,7 @@ export const routes: Routes = [
     loadChildren: () => import('../account/update-address/update-address.module').then((m) => m.UpdateAddressPageModule),
   },
   ...DEVELOPMENT_ROUTES,
-  { path: '', canActivate: [homeAfterSignOut], loadChildren: loadSplash },
+  { path: '', canActivate: [paymentReturnAtRoot, homeAfterSignOut], loadChildren: loadSplash },
 ];
 
 /**

@@ -8,7 +8,7 @@ import { BasePage } from '../../core/base/base-page';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
-import { AddressComponent, GeoPoint, PlacePrediction, placeDescription, placeName } from '../../core/services/map.model';
+import { AddressComponent, CAPITAL_CENTRE, DEFAULT_CENTRE_ZOOM, GeoPoint, PlacePrediction, placeDescription, placeName } from '../../core/services/map.model';
 import { MapService } from '../../core/services/map.service';
 import { ADDRESS_DETAILS_POPOVER_CLASS, AddressDetailsPopoverComponent } from '../address-details-popover/address-details-popover.component';
 import { PopoverController } from '../../core/ui/page-overlays';
@@ -43,8 +43,15 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
   query = '';
   places: PlacePrediction[] = [];
   protected map?: google.maps.Map;
-  /** The device's position, once the map is centred on it. */
+  /**
+   * Where the map was centred when it opened: the device's position, or, when that is not
+   * available, the default of `defaultCentre`.
+   */
   protected position?: GeoPoint;
+  /** Whether the device's position could not be obtained and the map opened on a default. */
+  positionUnavailable = false;
+  /** Whether the page needs the device's position; the customer is told once when it is not available. */
+  protected readonly usesDevicePosition: boolean = true;
   private popover?: HTMLIonPopoverElement;
   private taps?: Subscription;
   /** Numbers the reverse geocodings, so that only the answer for the latest pin is kept. */
@@ -172,6 +179,17 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
     this.route.paramMap.pipe(takeUntil(this.onDestroy)).subscribe(handler);
   }
 
+  /** The city of the customer's first saved address when there is one, else the capital. */
+  private async defaultCentre(): Promise<GeoPoint> {
+    try {
+      const saved = (await this.addresses.getAddresses()).find((address) => address.latitude && address.longitude);
+      if (saved) return { latitude: saved.latitude, longitude: saved.longitude };
+    } catch (failure) {
+      this.logger.log({ msg: '@address-map: No saved address to centre on', failure });
+    }
+    return CAPITAL_CENTRE;
+  }
+
   private async open(): Promise<void> {
     const loading = await this.ui.showLoading();
     try {
@@ -183,10 +201,19 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
       }
       await this.maps.init();
       this.map = this.maps.createMap(this.mapArea.nativeElement);
-      this.position = await this.maps.focusCurrentPosition(this.map);
+      try {
+        this.position = await this.maps.focusCurrentPosition(this.map);
+      } catch {
+        // Already logged. Without a position (refused in the browser, no fix, a desktop) the map
+        // opens all the same: the search and the pin are the only way to give an address.
+        this.positionUnavailable = true;
+        this.position = await this.defaultCentre();
+        this.maps.centreOn(this.map, this.position, DEFAULT_CENTRE_ZOOM);
+        if (this.usesDevicePosition) void this.ui.showToast(this.translation.Location.PositionUnavailable, undefined, 6000, 'top');
+      }
       await this.start(loading);
     } catch (failure) {
-      // Offline and refusals have been told; a missing position is only logged.
+      // Offline and refusals have been told.
       this.logger.log({ msg: '@address-map: The map could not be set up', failure });
       await this.ui.hideLoading(loading);
       this.goBack();

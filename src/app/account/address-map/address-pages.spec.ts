@@ -52,6 +52,7 @@ describe('address map pages', () => {
     init: vi.fn(),
     createMap: vi.fn(() => map),
     focusCurrentPosition: vi.fn(),
+    centreOn: vi.fn(),
     addMarker: vi.fn(() => marker),
     getAddressDetails: vi.fn(),
     enableLocationPick: vi.fn(() => taps),
@@ -63,7 +64,7 @@ describe('address map pages', () => {
   const popover = { present: vi.fn(), dismiss: vi.fn(), onDidDismiss: vi.fn() };
   const popovers = { create: vi.fn(async (_options: Record<string, unknown>) => popover) };
   const nav = { back: vi.fn(), navigateBack: vi.fn() };
-  const ui = { showLoading: vi.fn(async () => ({})), hideLoading: vi.fn(async () => undefined), showError: vi.fn(), onLanguageChanged$: NEVER };
+  const ui = { showLoading: vi.fn(async () => ({})), hideLoading: vi.fn(async () => undefined), showError: vi.fn(), showToast: vi.fn(), onLanguageChanged$: NEVER };
   const steps: string[] = [];
 
   beforeEach(() => {
@@ -72,7 +73,7 @@ describe('address map pages', () => {
     dismissed = deferred();
     steps.length = 0;
     Object.values({ ...maps, ...addresses, ...popover, ...nav }).forEach((f) => f.mockClear());
-    [popovers.create, ui.showError, ui.showLoading, marker.setPosition].forEach((f) => f.mockClear());
+    [popovers.create, ui.showError, ui.showToast, ui.showLoading, marker.setPosition].forEach((f) => f.mockClear());
     maps.checkPermission.mockResolvedValue(true);
     maps.init.mockResolvedValue(undefined);
     maps.focusCurrentPosition.mockResolvedValue({ latitude: 24.7, longitude: 46.6 });
@@ -193,12 +194,22 @@ describe('address map pages', () => {
       expect(nav.back).toHaveBeenCalled();
     });
 
-    it('goes back without a message of its own when no position can be had', async () => {
-      maps.focusCurrentPosition.mockRejectedValue(new Error('timeout'));
-      await open(AddressPage);
-      expect(ui.showError).not.toHaveBeenCalled();
+    it.each([
+      ['the first saved address with coordinates', [{ id: 1, latitude: 0, longitude: 0 }, { id: 2, latitude: 21.5, longitude: 39.2 }], { latitude: 21.5, longitude: 39.2 }],
+      ['the capital without a saved address', [], { latitude: 24.7136, longitude: 46.6753 }],
+    ])('without a position opens on %s, says so once and lets the pin be moved', async (_, saved, centre) => {
+      maps.focusCurrentPosition.mockRejectedValue(new Error('User denied Geolocation'));
+      addresses.getAddresses.mockResolvedValue(saved);
+      const page = await open(AddressPage);
+      expect(maps.centreOn).toHaveBeenCalledWith(map, centre, 13);
+      expect(maps.addMarker).toHaveBeenCalledWith(map, centre.latitude, centre.longitude, undefined);
+      expect(ui.showToast).toHaveBeenCalledTimes(1);
+      expect(ui.showToast.mock.calls[0]![0]).toBe('Location.PositionUnavailable');
+      expect(nav.back).not.toHaveBeenCalled();
       expect(ui.hideLoading).toHaveBeenCalled();
-      expect(nav.back).toHaveBeenCalled();
+      taps.next({ latitude: 24.63, longitude: 46.71 });
+      await flush();
+      expect([page.latitude, page.longitude]).toEqual([24.63, 46.71]);
     });
 
     it.each([
@@ -236,6 +247,17 @@ describe('address map pages', () => {
       });
       // The published record is untouched.
       expect(stored.latitude).toBe(24.69);
+    });
+
+    it('opens on the address without a word when the device has no position', async () => {
+      params.next(convertToParamMap({ addressId: '1001', bookingId: '20001' }));
+      addresses.getAddress.mockReturnValue(of(stored));
+      addresses.getAddresses.mockResolvedValue([stored]);
+      maps.focusCurrentPosition.mockRejectedValue(new Error('timeout'));
+      const page = await open(UpdateAddressPage);
+      expect(maps.addMarker).toHaveBeenCalledWith(map, 24.69, 46.68, undefined);
+      expect(ui.showToast).not.toHaveBeenCalled();
+      expect(page.canSave).toBe(true);
     });
 
     it.each([{ addressId: '0', bookingId: '3' }, { addressId: 'x', bookingId: '3' }, {}])('goes back at once without an address id (%j)', async (given) => {

@@ -41,8 +41,10 @@ export class AddressesPage extends BasePage implements OnInit {
     this.bridge.openInSystemBrowser(mapSearchUrl(address)).catch((failure: unknown) => this.errorHandler.handleError(failure));
   }
 
-  deleteAddress(id: number): void {
+  /** Asks once, naming the address, then deletes it; a "no" leaves it as it was. */
+  async deleteAddress(address: Address): Promise<void> {
+    if (!(await this.ui.showConfirm(this.translation.Addresses.ConfirmDelete, undefined, { name: address.name }))) return;
     // A refusal (an address with open bookings) is shown and the address stays listed.
-    this.addresses.deleteAddress(id).subscribe({ error: (failure: unknown) => this.errorHandler.handleError(failure) });
+    this.addresses.deleteAddress(address.id).subscribe({ error: (failure: unknown) => this.errorHandler.handleError(failure) });
   }
 }

@@ -21,7 +21,7 @@ describe('DeletePage', () => {
   const userData = { getCustomer: vi.fn(() => customer$()), delete: vi.fn((_phone: string, _name: string) => of(null)) };
   let navigateByUrl: ReturnType<typeof vi.fn>;
   const errors = { handleError: vi.fn() };
-  let ui: { showError: ReturnType<typeof vi.fn>; showMessage: ReturnType<typeof vi.fn> };
+  let ui: { showError: ReturnType<typeof vi.fn>; showMessage: ReturnType<typeof vi.fn>; showConfirm: ReturnType<typeof vi.fn> };
 
   function create(signed: boolean): void {
     signedIn = new BehaviorSubject(signed);
@@ -43,6 +43,7 @@ describe('DeletePage', () => {
     ui = {
       showError: vi.spyOn(service, 'showError').mockResolvedValue(undefined as never) as never,
       showMessage: vi.spyOn(service, 'showMessage').mockResolvedValue(undefined as never) as never,
+      showConfirm: vi.spyOn(service, 'showConfirm').mockResolvedValue(true) as never,
     };
     fixture = TestBed.createComponent(DeletePage);
     page = fixture.componentInstance;
@@ -107,6 +108,18 @@ describe('DeletePage', () => {
     (fixture.nativeElement.querySelector('.submit') as HTMLElement).click();
     await vi.waitFor(() => expect(navigateByUrl).toHaveBeenCalledWith('/tabs/home'));
     expect(userData.delete).toHaveBeenCalledExactlyOnceWith('500000002', ' Omar ');
+    expect(ui.showConfirm).toHaveBeenCalledExactlyOnceWith('Profile.Delete.ConfirmDelete');
     expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('Common.RequestSubmittedSuccessfully');
+  });
+
+  it('sends nothing when the customer answers no to the question, and can send afterwards', async () => {
+    create(false);
+    Object.assign(page, { name: 'Omar Al-Qahtani', phone: '500000002' });
+    ui.showConfirm.mockResolvedValueOnce(false);
+    await page.submit();
+    expect(userData.delete).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    await page.submit();
+    expect(userData.delete).toHaveBeenCalledOnce();
   });
 });

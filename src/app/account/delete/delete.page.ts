@@ -9,11 +9,11 @@ import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UserProfile } from '../../core/services/account.model';
 import { UserDataService } from '../../core/services/user-data.service';
+import { isSaudiMobile } from '../../monthly/request-forms/request-form-rules';
 import { SAUDI_COUNTRY_CODE } from '../register/registration-form';
 import { hasAnswered } from '../server-answer';
 
 const MIN_NAME_LENGTH = 4;
-const MOBILE = /^5\d{8}$/;
 
 /** The main mobile number without its country code; a number without one is taken whole. */
 export function localMobile(phoneNumber: string | null | undefined): string {
@@ -76,11 +76,17 @@ export class DeletePage extends BasePage {
       void this.ui.showError(this.translation.Profile.Delete.InvalidName);
       return;
     }
-    if (!MOBILE.test(this.phone)) {
+    if (!isSaudiMobile(this.phone)) {
       void this.ui.showError(this.translation.Profile.Delete.InvalidPhone);
       return;
     }
+    // Asked once, with what it leads to: a deleted account cannot be recovered.
     this.sending = true;
+    const confirmed = await this.ui.showConfirm(this.translation.Profile.Delete.ConfirmDelete);
+    if (!confirmed) {
+      this.sending = false;
+      return;
+    }
     try {
       if (!(await hasAnswered(this.userData.delete(this.phone, this.name)))) return;
     } catch (failure) {

@@ -138,14 +138,28 @@ describe('FavoritesPage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('tells that no worker is free, opens no picker and leaves the error out of the app-wide handler', async () => {
+  it.each([
+    ['closed', false, 0],
+    ['joined', true, 1],
+  ])('without a free worker offers the waiting list (%s): the brief terms, a request without a worker, its details', async (_, join, sent) => {
     const refusal = new HttpError('refused', {}, new HttpErrorResponse({ status: 400, error: { code: 'NoAvailableResources' } }));
     monthly.getAvailableResources.mockReturnValue(throwError(() => refusal));
+    monthly.submit.mockReturnValue(of({ requestId: 30071, resource: null }));
+    vi.mocked(ui.showConfirm).mockResolvedValueOnce(join);
+    closings = [true];
     const { page } = await create();
     await page.pickResource(MONTHLY);
-    expect(ui.showMessage).toHaveBeenCalledWith('MonthlyRequest.ThereAreNoResources');
-    expect(popovers.create).not.toHaveBeenCalled();
+    expect(ui.showConfirm).toHaveBeenCalledExactlyOnceWith('MonthlyRequest.ThereAreNoResources', undefined, undefined, 'Common.Close', 'MonthlyRequest.JoinWaitingList');
     expect(errors.handleError).not.toHaveBeenCalled();
+    expect(monthly.submit).toHaveBeenCalledTimes(sent);
+    expect(popovers.create.mock.calls.map(([o]) => o.component)).toEqual(join ? [BriefTermsPopoverComponent] : []);
+    if (join) {
+      expect(monthly.submit).toHaveBeenCalledWith(1, 1002, 73316, null);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/monthly/request/details', 30071]);
+      expect(ui.showMessage).not.toHaveBeenCalled();
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+    }
   });
 
   it('shows a failed submission and opens nothing', async () => {

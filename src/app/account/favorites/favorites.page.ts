@@ -10,6 +10,7 @@ import { hasServerErrorCode } from '../../core/errors/server-error';
 import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { FavoriteHourlyPackage, FavoriteMonthlyPackage } from '../../booking/services/favorite.model';
 import { acceptBriefTerms, pickWorker } from '../../monthly/available-resources/monthly-booking-popovers';
+import { hasReservedResource } from '../../monthly/monthly-packages/pending-monthly-request';
 import { MonthlyDataService } from '../../monthly/services/monthly-data.service';
 import { AvailableResource } from '../../monthly/services/monthly-request.model';
 import { PopoverController } from '../../core/ui/page-overlays';
@@ -22,6 +23,9 @@ export const FALLBACK_FLAG = 'assets/images/new-design/flags/all.svg';
  * hourly favourite opens the start-date step with its package and address; a monthly one runs the
  * worker picker, the brief terms and the submission, then opens the new request's summary.
  */
+/** The answer of the worker query when none is free. */
+const NO_FREE_WORKER = 'none' as const;
+
 @Component({
   selector: 'app-favorites',
   standalone: false,
@@ -78,6 +82,18 @@ export class FavoritesPage extends BasePage implements OnInit {
     this.busy = true;
     try {
       const resources = await this.availableResources(favorite);
+      if (resources === NO_FREE_WORKER) {
+        // No worker is free: the request can still go without one, to the waiting list.
+        const join = await this.ui.showConfirm(
+          this.translation.MonthlyRequest.ThereAreNoResources,
+          undefined,
+          undefined,
+          this.translation.Common.Close,
+          this.translation.MonthlyRequest.JoinWaitingList,
+        );
+        if (join) await this.showNotes(null, favorite);
+        return;
+      }
       if (!resources) return;
       const employeeId = await pickWorker(this.popovers, resources);
       if (employeeId !== undefined) await this.showNotes(employeeId, favorite);
@@ -86,8 +102,11 @@ export class FavoritesPage extends BasePage implements OnInit {
     }
   }
 
-  /** The brief terms, then the submission with the chosen worker and the summary of the new request. */
-  async showNotes(employeeId: number, favorite: FavoriteMonthlyPackage): Promise<void> {
+  /**
+   * The brief terms, then the submission with the chosen worker (or none, for the waiting list):
+   * a reserved worker leads to the new request's summary and its payment, the waiting list to its details.
+   */
+  async showNotes(employeeId: number | null, favorite: FavoriteMonthlyPackage): Promise<void> {
     if (!(await acceptBriefTerms(this.popovers, favorite.packageId))) return;
     let result;
     try {
@@ -99,25 +118,26 @@ export class FavoritesPage extends BasePage implements OnInit {
       return;
     }
     if (!result) return;
+    if (!hasReservedResource(result.resource)) {
+      await this.router.navigate(['/monthly/request/details', result.requestId]);
+      return;
+    }
     void this.ui.showMessage(this.translation.Payment.PayWithin20Minutes, this.translation.DomainCommon.RequestSubmittedSuccessfully);
     await this.router.navigate(['/monthly/request/summary', result.requestId, { addressId: favorite.addressId }]);
   }
 
   // ---- internals ------------------------------------------------------------------------------
 
-  /** Undefined when no worker is free (told to the customer) or the call failed (shown by the app-wide handler). */
-  private async availableResources(favorite: FavoriteMonthlyPackage): Promise<AvailableResource[] | undefined> {
+  /** `NO_FREE_WORKER` when no worker is free; undefined when the call failed (shown by the app-wide handler). */
+  private async availableResources(favorite: FavoriteMonthlyPackage): Promise<AvailableResource[] | typeof NO_FREE_WORKER | undefined> {
     try {
       return await firstValueFrom(
         this.monthlyData.getAvailableResources(favorite.branchId, favorite.serviceId, favorite.nationalityId),
         { defaultValue: undefined },
       );
     } catch (failure) {
-      if (hasServerErrorCode(failure, ServerErrorCode.NoAvailableResources)) {
-        void this.ui.showMessage(this.translation.MonthlyRequest.ThereAreNoResources);
-      } else {
-        this.errorHandler.handleError(failure);
-      }
+      if (hasServerErrorCode(failure, ServerErrorCode.NoAvailableResources)) return NO_FREE_WORKER;
+      this.errorHandler.handleError(failure);
       return undefined;
     }
   }

@@ -41,7 +41,7 @@ describe('ProfilePage', () => {
   const errors = { handleError: vi.fn() };
   let toast: ReturnType<typeof vi.fn>;
 
-  function create(): void {
+  function create(settings = SETTINGS): void {
     popovers = new FakePopoverController();
     TestBed.configureTestingModule({
       imports: [ProfilePageModule],
@@ -53,7 +53,7 @@ describe('ProfilePage', () => {
         { provide: PopoverController, useValue: popovers },
         { provide: UserDataService, useValue: userData },
         { provide: DataPrivacyService, useValue: { getDataConsent: () => consent$ } },
-        { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject(SETTINGS), setLanguage } },
+        { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject(settings), setLanguage } },
         { provide: ErrorHandlerService, useValue: errors },
       ],
     });
@@ -75,11 +75,11 @@ describe('ProfilePage', () => {
   it('sends back exactly the seven keys as edited, national id and an unknown marital status included, untrimmed', async () => {
     create();
     expect(element().querySelector('ion-footer .update')).not.toBeNull();
-    page.profileForm!.patchValue({ FullName: ' Sara ', Phone: '', Language: 1 });
+    page.profileForm!.patchValue({ FullName: ' Sara ', AltPhone: '', Language: 1 });
     await page.onSubmit();
     const sent = userData.updateProfile.mock.calls[0][0];
     expect(Object.keys(sent)).toEqual(['fullName', 'nationalId', 'maritalStatusId', 'genderId', 'phoneNumber', 'phoneNumber2', 'language']);
-    expect(sent).toEqual({ ...PROFILE, fullName: ' Sara ', phoneNumber: '', language: 1 });
+    expect(sent).toEqual({ ...PROFILE, fullName: ' Sara ', phoneNumber2: '', language: 1 });
     expect(page.model).toEqual(sent);
   });
 
@@ -97,6 +97,31 @@ describe('ProfilePage', () => {
     expect(toast).toHaveBeenCalledWith('Common.UpdatedSuccessfully');
     expect(setLanguage).toHaveBeenCalledWith({ ...SETTINGS, language });
     expect(order).toEqual(['toast', 'language']);
+  });
+
+  it.each([
+    [Language.en, 1],
+    [Language.ar, 2],
+  ])('preselects the language in use (%s), not the account\'s, so an unchanged update keeps it', async (inUse, code) => {
+    profile$ = of({ ...PROFILE, language: inUse === Language.en ? 2 : 1 });
+    create({ ...SETTINGS, language: inUse });
+    expect(page.profileForm!.controls.Language.value).toBe(code);
+    await page.onSubmit();
+    expect(userData.updateProfile.mock.calls[0][0].language).toBe(code);
+    expect(setLanguage).toHaveBeenCalledWith({ ...SETTINGS, language: inUse });
+  });
+
+  it.each([
+    [{ Phone: '0500000001' }, 'Profile.Phone'],
+    [{ Phone: '' }, 'Profile.Phone'],
+    [{ AltPhone: '966400000011' }, 'Profile.AltPhone'],
+  ])('a phone not written as a Saudi mobile number (%j) is named and nothing is sent', async (edit, field) => {
+    create();
+    const showError = vi.spyOn(TestBed.inject(UiService), 'showError').mockResolvedValue(undefined as never);
+    page.profileForm!.patchValue(edit);
+    await page.onSubmit();
+    expect(showError).toHaveBeenCalledExactlyOnceWith('Profile.CheckThePhone', undefined, { field });
+    expect(userData.updateProfile).not.toHaveBeenCalled();
   });
 
   it('a failed or unanswered update shows no toast and switches nothing; the edits stay', async () => {

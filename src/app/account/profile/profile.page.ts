@@ -11,9 +11,10 @@ import { DataPrivacyService } from '../../core/services/data-privacy.service';
 import { UserDataService } from '../../core/services/user-data.service';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { openDataPrivacyPopover } from '../../core/shared/components/data-privacy-popover/data-privacy-popover.component';
-import { switchToAccountLanguage } from '../account-language';
+import { accountLanguageOf, switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { isSaudiMobileWithCode } from '../../monthly/request-forms/request-form-rules';
 
 export type ProfileForm = FormGroup<{
   FullName: FormControl<string>;
@@ -76,7 +77,8 @@ export class ProfilePage extends BasePage {
     this.profileForm = new FormGroup({
       FullName: new FormControl(profile.fullName, { nonNullable: true }),
       NationalId: new FormControl(profile.nationalId, { nonNullable: true }),
-      Language: new FormControl(profile.language, { nonNullable: true }),
+      // The language in use, not the account's: an update with nothing changed keeps the app as it is.
+      Language: new FormControl(this.settings ? accountLanguageOf(this.settings.language) : profile.language, { nonNullable: true }),
       SocialStatus: new FormControl(profile.maritalStatusId, { nonNullable: true }),
       Gender: new FormControl(profile.genderId, { nonNullable: true }),
       Phone: new FormControl(profile.phoneNumber, { nonNullable: true }),
@@ -87,6 +89,16 @@ export class ProfilePage extends BasePage {
   async onSubmit(): Promise<void> {
     if (!this.profileForm || this.sending) return;
     const value = this.profileForm.getRawValue();
+    // Checked here, so that a wrong number is told in words rather than by the server's field name.
+    const wrongPhone = !isSaudiMobileWithCode(value.Phone)
+      ? this.translation.Profile.Phone
+      : value.AltPhone && !isSaudiMobileWithCode(value.AltPhone)
+        ? this.translation.Profile.AltPhone
+        : undefined;
+    if (wrongPhone) {
+      void this.ui.showError(this.translation.Profile.CheckThePhone, undefined, { field: this.ui.text(wrongPhone) });
+      return;
+    }
     const profile: CustomerProfile = {
       fullName: value.FullName,
       nationalId: value.NationalId,

@@ -168,23 +168,49 @@ describe('RegisterPage', () => {
     expect(page.canSubmit).toBe(true);
   });
 
-  it('marks wrong fields with their messages and keeps Register disabled for the same phone twice', async () => {
+  it('marks wrong fields with their messages; Register with the same phone twice points at the red fields and sends nothing', async () => {
     create(CONSENT);
     await settle();
     fill();
+    const showMessage = vi.spyOn(TestBed.inject(UiService), 'showMessage').mockResolvedValue(undefined as never);
     const button = () => (fixture.nativeElement as HTMLElement).querySelector('.register-button') as HTMLElement & { disabled: boolean };
-    expect(button().disabled).toBe(false);
     page.registerForm.patchValue({ firstName: 'Al i', lastName: 'Saleh2', nationalId: '3234567890', phoneNumber2: '512345678' });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('.name-error')).toHaveLength(2);
     expect(fixture.nativeElement.querySelector('.national-id-error')).not.toBeNull();
     expect(text()).toContain('Register.UseADifferentPhoneNumber');
-    expect(button().disabled).toBe(true);
 
     page.registerForm.patchValue({ firstName: 'Ali', lastName: 'Saleh', nationalId: '1234567890' });
     fixture.detectChanges();
     expect(page.registerForm.valid).toBe(true);
-    expect(button().disabled).toBe(true);
+    // Register stays pressable so that it can say what holds it up.
+    expect(button().disabled).toBe(false);
+    await page.onSubmit();
+    expect(showMessage).toHaveBeenCalledExactlyOnceWith('Errors.CorrectTheMarkedFields');
+    expect(registerUser).not.toHaveBeenCalled();
+  });
+
+  it('Register on an incomplete form names the empty required fields and marks them, and sends nothing', async () => {
+    create(CONSENT);
+    await settle();
+    fill();
+    const showMessage = vi.spyOn(TestBed.inject(UiService), 'showMessage').mockResolvedValue(undefined as never);
+    page.registerForm.patchValue({ phoneNumber2: '', genderId: null, language: null });
+    fixture.detectChanges();
+    // Nothing is marked before the first press.
+    expect(fixture.nativeElement.querySelectorAll('.required-error')).toHaveLength(0);
+    await page.onSubmit();
+    fixture.detectChanges();
+    expect(showMessage).toHaveBeenCalledExactlyOnceWith('Register.FillInTheFields', undefined, { fields: 'Register.PhoneNumber2Register.ListSeparatorProfile.Gender' });
+    // The optional language is not asked for.
+    expect(fixture.nativeElement.querySelectorAll('.required-error')).toHaveLength(2);
+    expect(registerUser).not.toHaveBeenCalled();
+
+    page.registerForm.patchValue({ phoneNumber2: '512345679', genderId: 2 });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.required-error')).toHaveLength(0);
+    await page.onSubmit();
+    expect(registerUser).toHaveBeenCalledTimes(1);
   });
 
   it('takes the birth date the picker gives and keeps it when the picker is cancelled', async () => {

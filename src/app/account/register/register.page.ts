@@ -57,6 +57,19 @@ export class RegisterPage extends BasePage {
   /** What the consent popover gave back; nothing until the customer has agreed. */
   consentData?: DataConsent | null;
   sending = false;
+  /** Whether Register was pressed: from then on every empty required field says so. */
+  attempted = false;
+  /** The required fields, in the order of the screen, with the names the missing-fields message gives them. */
+  private readonly requiredFields: readonly [RegistrationControl, string][] = [
+    ['firstName', this.translation.Register.FirstName],
+    ['middleName', this.translation.Register.MiddleName],
+    ['lastName', this.translation.Register.LastName],
+    ['nationalId', this.translation.Register.NationalId],
+    ['phoneNumber', this.translation.Register.PhoneNumber],
+    ['phoneNumber2', this.translation.Register.PhoneNumber2],
+    ['genderId', this.translation.Profile.Gender],
+    ['birthDate', this.translation.Register.BirthDate],
+  ];
   private consentAsked?: Promise<DataConsent | null | undefined>;
 
   constructor() {
@@ -91,6 +104,16 @@ export class RegisterPage extends BasePage {
 
   isMarked(name: RegistrationControl): boolean {
     return isMarkedInvalid(this.registerForm.controls[name]);
+  }
+
+  /** Whether a required field is still empty after Register was pressed. */
+  isMissing(name: RegistrationControl): boolean {
+    return this.attempted && this.registerForm.controls[name].hasError('required');
+  }
+
+  /** Whether any of the three name parts is still empty after Register was pressed. */
+  get nameMissing(): boolean {
+    return NAME_PARTS.some((part) => this.isMissing(part));
   }
 
   /** One name message for each part written wrongly. */
@@ -131,7 +154,11 @@ export class RegisterPage extends BasePage {
   }
 
   async onSubmit(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (this.sending) return;
+    if (!this.canSubmit) {
+      void this.sayWhatIsWrong();
+      return;
+    }
     // Closed by the back button, the consent popover leaves no record: it is asked again, and
     // nothing is sent without it.
     if (!this.hasConsent) {
@@ -166,6 +193,16 @@ export class RegisterPage extends BasePage {
     await popover.present();
     await popover.onDidDismiss();
     await this.login();
+  }
+
+  /** Names the required fields still empty, or else points at the fields marked in red. */
+  private sayWhatIsWrong(): Promise<unknown> {
+    this.attempted = true;
+    const missing = this.requiredFields.filter(([name]) => this.isMissing(name)).map(([, key]) => this.ui.text(key));
+    if (missing.length) {
+      return this.ui.showMessage(this.translation.Register.FillInTheFields, undefined, { fields: missing.join(this.ui.text(this.translation.Register.ListSeparator)) });
+    }
+    return this.ui.showMessage(this.translation.Errors.CorrectTheMarkedFields);
   }
 
   /** Starts the sign-in with the way back that was stored before this page was opened. */

@@ -19,6 +19,8 @@ type Loading = Parameters<AddressMapPage['start']>[0];
 })
 export class UpdateAddressPage extends AddressMapPage {
   readonly showFooter = true;
+  /** The pin starts at the address being moved. */
+  protected override readonly usesDevicePosition = false;
   addressId = 0;
   bookingId = 0;
   /** A copy of the address being moved; absent until it has loaded. */

@@ -8,7 +8,6 @@ import { Logger } from '../logging/logger.service';
 import { BiometryKind } from '../platform/biometric-credentials';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserWindow } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
-import { NativeBridge } from '../platform/native-bridge';
 import { UiService } from '../ui/ui.service';
 import { AuthBaseService } from './auth-base.service';
 import { authorizationUrl } from './authorization-url';
@@ -69,7 +68,6 @@ export class NativeAuthService extends AuthBaseService {
   private readonly unrevoked = inject(UnrevokedTokensStore);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
-  private readonly bridge = inject(NativeBridge);
   private readonly biometric = inject(BiometricService);
   private readonly store = inject(KeyValueStore);
   private readonly zone = inject(NgZone);
@@ -140,10 +138,11 @@ export class NativeAuthService extends AuthBaseService {
   private onSignInEvent(window: InAppBrowserWindow, event: InAppBrowserEvent, attempt: SignInAttempt): void {
     switch (event.type) {
       case 'loadstart':
-        if (event.url.includes('/register')) {
-          // The app's own registration page stands in for the identity server's.
+        const appPage = appPageFor(event.url);
+        if (appPage) {
+          // The app's own registration and password reset pages stand in for the identity server's.
           void window.close();
-          void this.router.navigateByUrl('/register');
+          void this.router.navigateByUrl(appPage);
           void this.ui.hideLoading();
         } else if (isAppReturn(event.url) && !attempt.check) {
           attempt.open = false;
@@ -191,10 +190,18 @@ export class NativeAuthService extends AuthBaseService {
     const timer = setTimeout(done, SIGN_OUT_WINDOW_TIMEOUT_MS);
     window.events$.subscribe((event) =>
       this.zone.run(() => {
+        // Either platform reports the app's scheme as a load start, or as a failed load when it had no handler.
         const returned = event.url.startsWith(APP_SCHEME);
         if (event.type === 'exit') done();
-        else if (returned && event.type === (this.bridge.isIos() ? 'loadstart' : 'loaderror')) done();
+        else if (returned && (event.type === 'loadstart' || event.type === 'loaderror')) done();
       }),
     );
   }
+}
+
+/** The app's page that stands in for an identity server page the sign-in window is about to open. */
+function appPageFor(url: string): string | undefined {
+  if (url.includes('/register')) return '/register';
+  if (url.toLowerCase().includes('/account/forgotpassword')) return '/forgot-password';
+  return undefined;
 }

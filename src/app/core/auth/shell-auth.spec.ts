@@ -17,6 +17,8 @@ import { NativeAuthService, SIGN_OUT_WINDOW_TIMEOUT_MS, isAppReturn, submitFormS
 import { PAGE_LOCATION } from './page-location';
 import { UnrevokedTokensStore } from './unrevoked-tokens';
 import { WebAuthService } from './web-auth.service';
+import { FakeInAppBrowserPlugin } from '../platform/in-app-browser-plugin.fake';
+import { NativeInAppBrowser } from '../platform/native-in-app-browser';
 
 const AUTHORIZE = 'http://127.0.0.1:8101/auth?client_id=quellar-services-code';
 const END_SESSION = 'http://127.0.0.1:8101/session/end?id_token_hint=t';
@@ -167,10 +169,10 @@ describe('NativeAuthService', () => {
   const biometric = { canUseBiometric: vi.fn(), getCredentials: vi.fn() };
   const biometricPage = `${environment.identityServer}/Account/BiometricsLogin?interaction=x`;
 
-  function create(platform: ShellPlatform = 'android'): void {
+  function create(platform: ShellPlatform = 'android', extra: unknown[] = []): void {
     biometric.canUseBiometric.mockReset().mockResolvedValue(false);
     biometric.getCredentials.mockReset().mockResolvedValue(null);
-    configure(platform, [{ provide: BiometricService, useValue: biometric }]);
+    configure(platform, [{ provide: BiometricService, useValue: biometric }, ...extra]);
     oidc = new FakeOidc();
     native = TestBed.runInInjectionContext(() => new NativeAuthService(oidc as unknown as OidcSecurityService));
     browser = TestBed.inject(InAppBrowser) as FakeInAppBrowser;
@@ -232,14 +234,17 @@ describe('NativeAuthService', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('the identity server registration page is never shown: the app route opens instead', async () => {
+  it.each([
+    ['/account/register?x=1', '/register'],
+    ['/Account/ForgotPassword?interaction=x', '/forgot-password'],
+  ])('the identity server page %s is never shown: the app route %s opens instead', async (path, route) => {
     create();
     const { window, done } = await startLogin();
-    window.emit('loadstart', `${environment.identityServer}/account/register?x=1`);
+    window.emit('loadstart', `${environment.identityServer}${path}`);
     await done;
     expect(window.closed).toBe(true);
     expect(window.shown).toBe(false);
-    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/register');
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(route);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(oidc.calls.some((call) => call.startsWith('checkAuth'))).toBe(false);
   });
@@ -288,13 +293,15 @@ describe('NativeAuthService', () => {
 
   it.each<[ShellPlatform, 'loadstart' | 'loaderror']>([
     ['ios', 'loadstart'],
+    ['ios', 'loaderror'],
+    ['android', 'loadstart'],
     ['android', 'loaderror'],
   ])('in the %s shell the hidden sign-out browser closes on the post-logout redirect (%s)', async (platform, event) => {
     create(platform);
     await native.logout();
     const window = browser.last!;
     expect(window.options.hidden).toBe(true);
-    window.emit(event === 'loadstart' ? 'loaderror' : 'loadstart', 'dozozeroririz://callback');
+    window.emit('loadstart', END_SESSION);
     expect(window.closed).toBe(false);
     window.emit(event, 'dozozeroririz://callback');
     expect(window.closed).toBe(true);
@@ -318,6 +325,32 @@ describe('NativeAuthService', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // The shells' own plugin, as each platform drives it, under the real adapter.
+  it.each<ShellPlatform>(['android', 'ios'])('in the %s shell the plugin brings the sign-in and the sign-out back', async (platform) => {
+    const plugin = new FakeInAppBrowserPlugin(platform as 'android' | 'ios');
+    create(platform, [{ provide: InAppBrowser, useValue: new NativeInAppBrowser(plugin) }]);
+    const done = native.login();
+    await vi.waitFor(() => expect(plugin.opened).toHaveLength(1));
+    await settle();
+    plugin.navigate(AUTHORIZE);
+    plugin.navigate(`${environment.identityServer}/interaction/x`);
+    await settle();
+    expect(plugin.calls).toContain('show');
+    plugin.navigate('dozozeroririz://callback?code=c1&state=s1');
+    await done;
+    expect(oidc.calls).toContain('checkAuth dozozeroririz://callback?code=c1&state=s1');
+    expect(plugin.calls).toContain('close');
+
+    plugin.calls.length = 0;
+    await native.logout();
+    await vi.waitFor(() => expect(plugin.opened).toHaveLength(2));
+    await settle();
+    plugin.navigate(END_SESSION);
+    plugin.navigate('dozozeroririz://callback');
+    await settle();
+    expect(plugin.calls).toEqual(['close']);
   });
 
   it('a failed revocation clears the sign-in on the device, hides the indicator and rejects', async () => {

@@ -57,6 +57,11 @@ export const COUNTRY_OUTLINE_STYLE = {
 /** Where the storefront's map opens, before any position is known. */
 export const COUNTRY_CENTRE: GeoPoint = { latitude: 24.7136, longitude: 46.6753 };
 
+/** Where an address map opens when neither the device's position nor a saved address is known: the capital. */
+export const CAPITAL_CENTRE: GeoPoint = COUNTRY_CENTRE;
+/** A city's streets, for a map opened on a default centre. */
+export const DEFAULT_CENTRE_ZOOM = 13;
+
 /**
  * Whether the point lies inside the closed outline (even-odd ray casting on latitude and longitude,
  * which is exact enough for a country-sized outline away from the poles and the date line).

@@ -128,10 +128,15 @@ export class MapService {
   /** Centres the map on the device's position at street level and gives that position. */
   async focusCurrentPosition(map: google.maps.Map, handleError = false): Promise<GeoPoint> {
     const point = await this.getHighAccuracyPosition(handleError);
-    map.setCenter(toLatLng(point));
-    map.setZoom(15);
-    map.setMapTypeId(google.maps.MapTypeId.ROADMAP);
+    this.centreOn(map, point);
     return point;
+  }
+
+  /** Centres the map on the point as a road map, at street level unless told otherwise. */
+  centreOn(map: google.maps.Map, point: GeoPoint, zoom = 15): void {
+    map.setCenter(toLatLng(point));
+    map.setZoom(zoom);
+    map.setMapTypeId(google.maps.MapTypeId.ROADMAP);
   }
 
   /**

@@ -45,6 +45,9 @@ describe('PaymentNotice', () => {
     await store.set(StorageKeys.RATING_CONTRACT_ID, marked);
     const shown = notice();
     shown.read(30050, 'success');
+    // The address alone celebrates nothing: the page's record decides.
+    expect(shown.shown).toBe(false);
+    shown.settle(30050, true);
     expect(shown.shown).toBe(true);
     await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_MS);
     expect(shown.shown).toBe(false);
@@ -59,5 +62,21 @@ describe('PaymentNotice', () => {
     shown.read(1, '<b>declined</b>'.repeat(40));
     expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('<b>declined</b>'.repeat(40).slice(0, PAYMENT_MESSAGE_MAX_LENGTH));
     expect(shown.shown).toBe(false);
+  });
+
+  it.each<[string, string | null, number, boolean, boolean, string[]]>([
+    ['a claimed success the record confirms', 'success', 7, true, true, []],
+    ['a claimed success over an unpaid request', 'success', 7, false, false, ['Payment.PaymentNotConfirmedYet']],
+    ['the record of another request', 'success', 8, true, false, []],
+    ['a failure text over a paid request', 'Card declined', 7, true, false, ['Card declined']],
+    ['no result', null, 7, true, false, []],
+  ])('%s', (_case, result, recordId, paid, celebrated, messages) => {
+    const shown = notice();
+    shown.read(7, result);
+    shown.settle(recordId, paid);
+    // A reload of the same record does not ask again.
+    shown.settle(recordId, paid);
+    expect(shown.shown).toBe(celebrated);
+    expect(ui.showMessage.mock.calls.map(([text]) => text)).toEqual(messages);
   });
 });

@@ -5,6 +5,7 @@ import { StorageKeys } from '../constants/storage-keys';
 import { Logger } from '../logging/logger.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UiService } from '../ui/ui.service';
+import { translation } from '../i18n/translation';
 import { AppRatingService } from './app-rating.service';
 
 /** How long the payment notice shows before the rating prompt may be asked for. */
@@ -13,10 +14,13 @@ export const PAYMENT_NOTICE_MS = 1800;
 export const PAYMENT_MESSAGE_MAX_LENGTH = 300;
 
 /**
- * The landing of a payment on a request's details page, read from `payment_result`: "success"
- * celebrates the payment and, once the notice hides, asks for the rating when this request was
- * the one marked; any other value is the payment step's message, shown as plain text. Made in
- * the page's injection context; `until` ends the page (the prompt must not appear over another).
+ * The landing of a payment on a request's details page, read from `payment_result`. The address
+ * only claims a success: the notice waits for the page's own record of the request and
+ * celebrates (and, once the notice hides, asks for the rating when this request was the one
+ * marked) only when that record holds the request as paid; otherwise it says plainly that the
+ * payment is not confirmed yet. Any other value is the payment step's message, shown as plain
+ * text. Made in the page's injection context; `until` ends the page (the prompt must not appear
+ * over another).
  */
 export class PaymentNotice {
   private readonly ui = inject(UiService);
@@ -26,6 +30,8 @@ export class PaymentNotice {
 
   /** The success notice is open. */
   shown = false;
+  /** The request whose claimed success waits for its record. */
+  private claimed?: number;
 
   constructor(
     private readonly until: Observable<unknown>,
@@ -33,9 +39,21 @@ export class PaymentNotice {
   ) {}
 
   read(id: number, result: string | null | undefined): void {
+    this.claimed = undefined;
     if (!result) return;
     if (result !== PAYMENT_SUCCESS) {
       void this.ui.showMessage(result.slice(0, PAYMENT_MESSAGE_MAX_LENGTH));
+      return;
+    }
+    this.claimed = id;
+  }
+
+  /** The page's record of request `id` has arrived; `paid` is what the back end holds. Once per claim. */
+  settle(id: number, paid: boolean): void {
+    if (this.claimed !== id) return;
+    this.claimed = undefined;
+    if (!paid) {
+      void this.ui.showMessage(translation.Payment.PaymentNotConfirmedYet);
       return;
     }
     this.shown = true;

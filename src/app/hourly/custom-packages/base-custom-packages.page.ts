@@ -19,6 +19,7 @@ import {
   CustomPackageConfigs,
   CustomPackageCountry,
   CustomPackageDay,
+  CustomPackageDayEntry,
   CustomPackageDuration,
   CustomPackageOption,
   CustomPackagePeriod,
@@ -27,6 +28,7 @@ import {
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyService } from '../services/hourly-service.model';
+import { SubmittedRequest, choicesKey } from '../services/submitted-request';
 import { CustomPackagesPageKind, readGuestOptions, toGuestOptions } from './custom-guest-options';
 import { dayEntries, filterPackages, firstSelected, mergeConfigs, updateHighlight } from './custom-package-options';
 
@@ -68,6 +70,8 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   isCleaningToolsAvailable = false;
   /** True while a submit is under way: a second press sends nothing. */
   submitting = false;
+  /** The request Next submitted last, so that coming back and pressing Next again books nothing twice. */
+  private readonly submitted = new SubmittedRequest();
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -127,6 +131,11 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
 
   getSelectedDaysCount(): number {
     return this.multipleDays ? this.days.filter((day) => day.selected).length : 1;
+  }
+
+  /** Several days a week are on, and fewer than two days are tapped: Next waits for a second one. */
+  get needsMoreDays(): boolean {
+    return this.multipleDays && this.days.filter((day) => day.selected).length < 2;
   }
 
   canMoveForward(): boolean {
@@ -314,11 +323,25 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
       switchMap(() => this.data.getAddressId(this.addressId)),
       // A saved guest address is booked by its new id from now on, also by a retry.
       tap((addressId) => (this.addressId = addressId)),
-      switchMap((addressId) =>
-        this.data.submit(this.serviceId, addressId, dayEntries(this.days, this.mergedConfigs), extra),
-      ),
+      switchMap((addressId) => from(this.submitOnce(addressId, dayEntries(this.days, this.mergedConfigs), extra))),
     );
     return firstValueFrom(flow, { defaultValue: undefined });
+  }
+
+  /**
+   * Sends the days unless the request this page submitted before still waits for payment: the
+   * same choices open that request again, other choices are sent only once the customer agrees.
+   */
+  private async submitOnce(addressId: number, days: CustomPackageDayEntry[], extra: string | undefined): Promise<number | undefined> {
+    const key = choicesKey(this.serviceId, addressId, days, extra ?? null);
+    const decision = await this.submitted.decide(key, (id) => this.hourlyData.getRequest(id, true));
+    if (decision.kind === 'reuse') return decision.id;
+    if (decision.kind === 'ask' && !(await this.ui.showConfirm(this.translation.Hourly.EarlierRequestStaysPending, undefined, { id: decision.id }))) {
+      return undefined;
+    }
+    const id = await firstValueFrom(this.data.submit(this.serviceId, addressId, days, extra));
+    this.submitted.remember(key, id);
+    return id;
   }
 
   /**

@@ -92,6 +92,15 @@ describe('HourlyDetailsComponent', () => {
     expect(rating.canRate).toHaveBeenCalledTimes(asked);
   });
 
+  it('an address claiming success over a request the back end holds unpaid says the payment is not confirmed', async () => {
+    hourlyData.getRequest.mockReturnValue(of({ id: 20001, isPaid: false, stateId: 0, serviceName: 'Cleaning' }));
+    const page = open({ payment_result: 'success' });
+    expect(page.showPaymentSuccessful).toBe(false);
+    expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('Payment.PaymentNotConfirmedYet');
+    await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_MS);
+    expect(rating.canRate).not.toHaveBeenCalled();
+  });
+
   it('asks nothing once the page is gone before the notice hides', async () => {
     await store.set(StorageKeys.RATING_CONTRACT_ID, 20001);
     const page = open({ payment_result: 'success' });

@@ -283,6 +283,8 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
     this.details = details;
     this.hospitalityServiceDetails =
       details.serviceId === this.hospitalityServiceId && details.extraServiceDetails ? details.extraServiceDetails : undefined;
+    // A success claimed by the address shows only over a request the back end holds as paid.
+    this.paymentNotice.settle(details.id, (request ?? details).isPaid === true);
   }
 
   private runVisitAction(kind: VisitActionKind, visit: HourlyVisit): void {

@@ -67,6 +67,8 @@ describe('HourlyStartDateCalendarPage', () => {
   let submitted: HourlyRequestSubmission[];
   let addresses: Record<number, Address>;
   let confirmAnswer: boolean;
+  /** The state the back end gives for a request submitted before. */
+  let earlierState: number;
   let attribution: FakeAttributionService;
   let monthBody: HTMLElement;
   const router = {
@@ -91,6 +93,7 @@ describe('HourlyStartDateCalendarPage', () => {
     ),
     getAddressId: vi.fn((id: number) => of(id === 0 ? 5005 : id)),
     getPlatform: () => 5,
+    getRequest: vi.fn((id: number, _force?: boolean) => of({ id, isPaid: false, stateId: earlierState, serviceName: 'Cleaning' })),
     submit: vi.fn((submission: HourlyRequestSubmission) => {
       submitted.push(structuredClone(submission));
       return submitAnswer();
@@ -111,6 +114,8 @@ describe('HourlyStartDateCalendarPage', () => {
     submitAnswer = () => of(30005);
     addresses = { 1001: HOME, 0: TEMPORARY };
     confirmAnswer = true;
+    earlierState = 0;
+    hourlyData.getRequest.mockClear();
     [router.navigate, router.navigateByUrl, errorHandler.handleError, ui.showError, ui.showConfirm, ui.showMessage].forEach((f) => f.mockClear());
     [hourlyData.getPackage, hourlyData.getAvailableDates, hourlyData.getAddressId, hourlyData.submit, auth.handleLogin].forEach((f) => f.mockClear());
     // The calendar's month body, as the calendar draws it, is played by `monthBody`.
@@ -223,6 +228,55 @@ describe('HourlyStartDateCalendarPage', () => {
       await first;
       expect(hourlyData.submit).toHaveBeenCalledTimes(1);
       expect(router.navigate).toHaveBeenCalledTimes(1);
+    });
+
+    describe('coming back and pressing Next again', () => {
+      let ids: number[];
+      beforeEach(() => {
+        ids = [30005, 30006];
+        submitAnswer = () => of(ids.shift()!);
+      });
+
+      it('with the same choices opens the request still waiting for payment, and sends nothing', async () => {
+        await show();
+        page.startDateChanged('2027-02-03');
+        await page.next();
+        await page.next();
+        expect(hourlyData.submit).toHaveBeenCalledTimes(1);
+        expect(hourlyData.getRequest).toHaveBeenCalledExactlyOnceWith(30005, true);
+        expect(router.navigate.mock.calls).toEqual([[['/hourly/new-request/visits-summary', 30005]], [['/hourly/new-request/visits-summary', 30005]]]);
+        expect(ui.showConfirm).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        [true, 2, 30006],
+        [false, 1, 30005],
+      ])('with another day asks first (yes: %s), and books the new choices only on yes', async (yes, sent, shown) => {
+        confirmAnswer = yes;
+        await show();
+        page.startDateChanged('2027-02-03');
+        await page.next();
+        page.startDateChanged('2027-02-09');
+        await page.next();
+        expect(ui.showConfirm).toHaveBeenCalledExactlyOnceWith('Hourly.EarlierRequestStaysPending', undefined, { id: 30005 });
+        expect(hourlyData.submit).toHaveBeenCalledTimes(sent);
+        expect(router.navigate).toHaveBeenLastCalledWith(['/hourly/new-request/visits-summary', shown]);
+        expect(router.navigate).toHaveBeenCalledTimes(sent);
+      });
+
+      it.each([
+        ['paid', { isPaid: true, stateId: 1 }],
+        ['lapsed', { isPaid: false, stateId: 4 }],
+      ])('books anew without a question once the earlier request is %s', async (_, state) => {
+        await show();
+        page.startDateChanged('2027-02-03');
+        await page.next();
+        hourlyData.getRequest.mockReturnValueOnce(of({ id: 30005, serviceName: 'Cleaning', ...state }));
+        await page.next();
+        expect(ui.showConfirm).not.toHaveBeenCalled();
+        expect(hourlyData.submit).toHaveBeenCalledTimes(2);
+        expect(router.navigate).toHaveBeenLastCalledWith(['/hourly/new-request/visits-summary', 30006]);
+      });
     });
 
     it('does nothing without a chosen day', async () => {

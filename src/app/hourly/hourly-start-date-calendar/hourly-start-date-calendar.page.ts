@@ -20,6 +20,7 @@ import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
 import { HourlyRequestSubmission } from '../services/hourly-request-submission.model';
+import { SubmittedRequest, choicesKey } from '../services/submitted-request';
 import { calendarLocale, dayKey, localDay, offeredDayTest } from '../shared/calendar-days';
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 import { StepState } from '../../booking/step-indicator/step-indicator.component';
@@ -93,6 +94,8 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   private readonly months = new CalendarMonthWatcher(SELECTOR, this.logger);
   private watching = false;
   private loadTurn = 0;
+  /** The request Next submitted last, so that coming back and pressing Next again books nothing twice. */
+  private readonly submitted = new SubmittedRequest();
 
   /** The calendar's enabling test; replaced whenever days arrive, so the calendar draws them. */
   isAvailable = offeredDayTest(this.availableDays);
@@ -344,9 +347,26 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
       ),
       // A saved guest address is booked by its new id from now on, also by a retry.
       tap((addressId) => (this.addressId = addressId)),
-      switchMap((addressId) => this.hourlyData.submit(this.submission(addressId, pkg, startDate))),
+      switchMap((addressId) => from(this.submitOnce(this.submission(addressId, pkg, startDate)))),
     );
     return firstValueFrom(flow, { defaultValue: undefined });
+  }
+
+  /**
+   * Sends the submission unless the request this page submitted before still waits for payment:
+   * the same choices open that request again, other choices are sent only once the customer agrees.
+   */
+  private async submitOnce(submission: HourlyRequestSubmission): Promise<number | undefined> {
+    const { addressId, startDate, package: pkg, cleaningTools, extraServiceDetailsJSON } = submission;
+    const key = choicesKey(addressId, startDate, pkg.code, cleaningTools, extraServiceDetailsJSON ?? null);
+    const decision = await this.submitted.decide(key, (id) => this.hourlyData.getRequest(id, true));
+    if (decision.kind === 'reuse') return decision.id;
+    if (decision.kind === 'ask' && !(await this.ui.showConfirm(this.translation.Hourly.EarlierRequestStaysPending, undefined, { id: decision.id }))) {
+      return undefined;
+    }
+    const id = await firstValueFrom(this.hourlyData.submit(submission));
+    this.submitted.remember(key, id);
+    return id;
   }
 
   private submission(addressId: number, pkg: HourlyPackage, startDate: Date): HourlyRequestSubmission {

@@ -104,6 +104,18 @@ describe('MediationFormPage', () => {
     expect(ui.showError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['sara@example', false, true],
+    ['not an address', false, true],
+    ['sara@example.com', false, false],
+  ])('an e-mail "%s" is checked before sending: its own red line, nothing else', (email, phoneLine, emailLine) => {
+    page.request = { ...FILLED, email };
+    page.submit();
+    expect([page.phoneInvalid, page.emailInvalid]).toEqual([phoneLine, emailLine]);
+    expect(mail.sendMediationEmail).toHaveBeenCalledTimes(emailLine ? 0 : 1);
+    expect(ui.showError).not.toHaveBeenCalled();
+  });
+
   it('sends the record as filled, clears the red line, thanks and replaces itself with the home tab', () => {
     page.phoneInvalid = true;
     page.request = { ...FILLED, name: '   ' };

@@ -11,7 +11,7 @@ import { DropdownItem } from '../../core/utils/utils';
 import { MailService } from '../services/mail.service';
 import { MediationRequest } from '../services/mail-request.model';
 import { MediationDataService } from '../services/mediation-data.service';
-import { isSaudiMobile } from '../request-forms/request-form-rules';
+import { isBusinessEmail, isSaudiMobile } from '../request-forms/request-form-rules';
 
 const REQUIRED: readonly (keyof MediationRequest)[] = ['city', 'nationality', 'profession', 'name', 'phone'];
 
@@ -50,6 +50,7 @@ export class MediationFormPage extends BasePage implements OnInit {
   jobs: DropdownItem<string>[] = [];
   cities?: Observable<DropdownItem<string>[]>;
   phoneInvalid = false;
+  emailInvalid = false;
 
   /** Makes the three pickers drop their choice and filter. */
   readonly reset$ = new Subject<void>();
@@ -110,11 +111,10 @@ export class MediationFormPage extends BasePage implements OnInit {
       void this.ui.showError(this.translation.Errors.PleaseFillAllFields);
       return;
     }
-    if (!isSaudiMobile(this.request.phone)) {
-      this.phoneInvalid = true;
-      return;
-    }
-    this.phoneInvalid = false;
+    // Filled but wrong: each such field says so under itself, and nothing is sent.
+    this.phoneInvalid = !isSaudiMobile(this.request.phone);
+    this.emailInvalid = !isBusinessEmail(this.request.email?.trim());
+    if (this.phoneInvalid || this.emailInvalid) return;
     this.mail
       .sendMediationEmail(this.request)
       .pipe(take(1), takeUntil(this.onDestroy))

@@ -17,6 +17,7 @@ import { MonthlyRequestDetails } from '../services/monthly-request.model';
 import { CONTRACT_ACTION_BUTTONS, ContractActionKind, contractActionsFor, monthlyStateClass } from './contract-actions';
 import { PopoverController } from '../../core/ui/page-overlays';
 import { RIYAL_ICON } from '../../core/constants/images';
+import { isMonthlyRecordPaid } from '../../payment/services/payment.service';
 
 const CONTRACTS_TAB = '/tabs/contracts;service=' + ServiceCategory.Monthly;
 /** Shown in place of a worker's missing or broken photo. */
@@ -90,6 +91,7 @@ export class MonthlyDetailsPage extends BasePage implements OnInit {
       .pipe(
         switchMap(([id]) =>
           this.monthlyData.getRequestDetails(id).pipe(
+            map((details) => ({ id, details })),
             catchError((failure) => {
               this.errorHandler.handleError(failure);
               return EMPTY;
@@ -98,7 +100,11 @@ export class MonthlyDetailsPage extends BasePage implements OnInit {
         ),
         takeUntil(this.onDestroy),
       )
-      .subscribe((details) => (this.details = details));
+      .subscribe(({ id, details }) => {
+        this.details = details;
+        // A success claimed by the address shows only over a request the back end holds as paid.
+        this.paymentNotice.settle(id, isMonthlyRecordPaid(details));
+      });
   }
 
   getRequestStateClass(): string {

@@ -73,7 +73,7 @@ describe('MonthlySummaryPage', () => {
   it('shows the brief and the transportation offer with its price in two decimals', () => {
     const { page, el, text } = create();
     expect(page.options).toMatchObject({ requestId: 40001, classificationCode: 'M' });
-    expect(page.options.prepaymentRequirements).toBeUndefined();
+    expect(page.options).toMatchObject({ prepaymentRequirements: [], requirementsKnown: true });
     expect(text('.occupation')).toBe('Housekeeper');
     expect(text('.date')).toBe('04-Mar-2025');
     expect(text('.duration')).toBe('Counts.Days.many');
@@ -167,10 +167,19 @@ describe('MonthlySummaryPage', () => {
     expect(monthly.getRequestDetails).toHaveBeenCalledOnce();
   });
 
-  it('keeps the card empty when the details fail', () => {
+  it('keeps the card empty and Pay unavailable when the details fail, says so, and loads them again on request', () => {
     monthly.getRequestDetails.mockReturnValue(throwError(() => new Error('down')));
-    const { el } = create();
+    const { el, page, fixture } = create();
     expect(el.querySelector('.brief-rows')).toBeNull();
+    expect(errors.handleError).toHaveBeenCalledOnce();
+    // An installment contract must be confirmed first: until the details say what it is, nothing is paid.
+    expect(page.options.requirementsKnown).toBe(false);
+    expect(el.querySelector('app-load-retry')).not.toBeNull();
+    monthly.getRequestDetails.mockReturnValue(of(details({ isInstallment: true })));
+    (el.querySelector('app-load-retry .load-retry-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(el.querySelector('app-load-retry')).toBeNull();
+    expect(page.options).toMatchObject({ requirementsKnown: true, prepaymentRequirements: [expect.anything()] });
     expect(errors.handleError).toHaveBeenCalledOnce();
   });
 });

@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, combineLatest, defaultIfEmpty, firstValueFrom, forkJoin, of, switchMap, takeUntil } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { MonthlyProfession } from '../../core/enums/profession';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -59,7 +60,10 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
   readonly steps: StepState[] = ['reached', 'reached'];
   readonly countdownSeconds = PAYMENT_WINDOW_SECONDS;
   readonly riyal = RIYAL_ICON;
-  readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Monthly };
+  /** Pay waits for the details: an installment contract must be confirmed before it is paid. */
+  readonly options: PaymentOptions = { requestId: 0, classificationCode: ClassificationCode.Monthly, requirementsKnown: false };
+  /** Why the details could not be loaded: the page says so in place of the card and offers to load them again. */
+  loadFailure?: unknown;
 
   addressId = 0;
   details?: MonthlyRequestDetails;
@@ -106,9 +110,11 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
           const requestId = toNumber(params.get('id'));
           this.options.requestId = requestId;
           this.addressId = toNumber(params.get('addressId'));
-          return forkJoin([this.monthlyData.getRequestDetails(requestId), this.findAddress(this.addressId)]).pipe(
+          this.loadFailure = undefined;
+          return forkJoin([this.monthlyData.getRequestDetails(requestId, FAILURE_SHOWN_IN_PAGE), this.findAddress(this.addressId)]).pipe(
             catchError((failure) => {
-              // The card stays empty; the countdown and the payment panel go on by themselves.
+              // The card stays empty and Pay unavailable; the countdown goes on by itself.
+              this.loadFailure = failure;
               this.errorHandler.handleError(failure);
               return EMPTY;
             }),
@@ -117,6 +123,10 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
         takeUntil(this.onDestroy),
       )
       .subscribe(([details, address]) => this.show(details, address));
+  }
+
+  loadAgain(): void {
+    this.update$.next();
   }
 
   toggleDetails(): void {
@@ -174,7 +184,8 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
     this.details = details;
     this.address = address;
     if (!details.shouldPay) void this.router.navigate(['/monthly/request/details', this.options.requestId]);
-    if (details.isInstallment) this.options.prepaymentRequirements = [this.monthlyData.agreeToNafithBonds()];
+    this.options.prepaymentRequirements = details.isInstallment ? [this.monthlyData.agreeToNafithBonds()] : [];
+    this.options.requirementsKnown = true;
     if (details.serviceId === MonthlyProfession.Cleaning) {
       this.attribution.trackEvent(AttributionEvents.MonthlyCleaningServiceSummaryRequestPage);
     }

@@ -1,10 +1,12 @@
 import { FormControl } from '@angular/forms';
-import { RequestFormValidators, isAge, isBusinessEmail, isDravinEmail, isSaudiMobile } from './request-form-rules';
+import { RequestFormValidators, isAge, isBusinessEmail, isDravinEmail, isSaudiMobile, isSaudiMobileInAnyForm, isSaudiMobileWithCode } from './request-form-rules';
 
-type Rule = 'mobile' | 'businessEmail' | 'dravinEmail' | 'age';
+type Rule = 'mobile' | 'mobileWithCode' | 'mobileAnyForm' | 'businessEmail' | 'dravinEmail' | 'age';
 
 const TESTS: Record<Rule, (value: string) => boolean> = {
   mobile: isSaudiMobile,
+  mobileWithCode: isSaudiMobileWithCode,
+  mobileAnyForm: isSaudiMobileInAnyForm,
   businessEmail: isBusinessEmail,
   dravinEmail: isDravinEmail,
   age: isAge,
@@ -24,6 +26,20 @@ const CASES: [Rule, string, boolean][] = [
   ['mobile', '٥١٢٣٤٥٦٧٨', false], // Arabic-Indic digits
   ['mobile', ' 51234567', false],
   ['mobile', '', false],
+
+  ['mobileWithCode', '966512345678', true],
+  ['mobileWithCode', '512345678', false], // no country code
+  ['mobileWithCode', '966412345678', false],
+  ['mobileWithCode', '96651234567', false],
+
+  ['mobileAnyForm', '512345678', true],
+  ['mobileAnyForm', '0512345678', true],
+  ['mobileAnyForm', '966512345678', true],
+  ['mobileAnyForm', ' 966512345678 ', true],
+  ['mobileAnyForm', '9660512345678', false], // both prefixes
+  ['mobileAnyForm', '00512345678', false],
+  ['mobileAnyForm', '966412345678', false],
+  ['mobileAnyForm', '', false],
 
   ['businessEmail', '', true],
   ['businessEmail', 'sara@example.com', true],

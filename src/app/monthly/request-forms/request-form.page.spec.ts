@@ -149,6 +149,14 @@ describe('request form pages', () => {
       expect(lines(fixture)).toEqual([]);
     });
 
+    it('every field filled but the phone wrong: the toast points at the marked field instead of asking to fill them all', () => {
+      form().setValue({ ...c.valid, mobileNumber: '0512345678' });
+      press();
+      expect(ui.showToast).toHaveBeenCalledExactlyOnceWith('Errors.CorrectTheMarkedFields', undefined, c.invalidMs);
+      expect(lines(fixture)).toEqual([c.invalidPhoneLine]);
+      expect(mail[c.send]).not.toHaveBeenCalled();
+    });
+
     it('sends the record with empty optional fields as empty text, thanks and returns home', () => {
       form().setValue(c.valid);
       press();

@@ -7,7 +7,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 
 /** How a form tells the outcome of a press of its submit button. */
 export interface RequestFormToasts {
-  /** Milliseconds of "Please fill all fields". */
+  /** Milliseconds of "Please fill all fields" (or of "Please correct the fields marked in red"). */
   invalidMs: number;
   thanksKey: string;
   thanksMs: number;
@@ -37,7 +37,9 @@ export abstract class RequestFormPage<T> extends BasePage {
   protected submitRequest(record: () => T, send: (record: T) => Observable<unknown>, toasts: RequestFormToasts): void {
     this.submitAttempt = true;
     if (this.form.invalid) {
-      void this.ui.showToast('Errors.PleaseFillAllFields', undefined, toasts.invalidMs);
+      // An empty required field asks for everything to be filled; fields filled but wrong are pointed at.
+      const empty = Object.values(this.form.controls).some((control) => control.hasError('required'));
+      void this.ui.showToast(empty ? 'Errors.PleaseFillAllFields' : 'Errors.CorrectTheMarkedFields', undefined, toasts.invalidMs);
       return;
     }
     send(record())

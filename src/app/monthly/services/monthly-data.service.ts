@@ -188,8 +188,8 @@ export class MonthlyDataService extends MonthlyRequestPayments {
   }
 
   /** The request or contract, its dates parsed and formatted in the settings' date format. */
-  getRequestDetails(requestId: number): Observable<MonthlyRequestDetails> {
-    return defer(() => this.api.get<DetailsAnswer>(`monthly/${pathSegment(requestId)}/details`)).pipe(
+  getRequestDetails(requestId: number, options?: ApiRequestOptions): Observable<MonthlyRequestDetails> {
+    return defer(() => this.api.get<DetailsAnswer>(`monthly/${pathSegment(requestId)}/details`, options)).pipe(
       map((answer) => this.prepareDetails(answer)),
     );
   }

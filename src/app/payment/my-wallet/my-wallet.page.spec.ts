@@ -52,30 +52,46 @@ describe('MyWalletPage', { timeout: 20_000 }, () => {
     expect(element.querySelector('[data-testid=wallet-debt] dd')!.textContent!.trim()).toBe('20.00');
   });
 
-  it.each([
-    ['iban.PNG', 1_000, 'sent'],
-    ['iban.heic', 1_000, 'sent'],
-    ['IBAN.HEIF', 1_000, 'sent'],
-    ['iban.jpg', 1_000, 'sent'],
-    ['iban.jpeg', 1_000, 'sent'],
-    // "jpeg" is allowed without its dot.
-    ['ibanjpeg', 1_000, 'sent'],
-    ['iban.png', LIMIT, 'sent'],
-    ['iban.pdf', 1_000, 'Common.PleaseSelectImageFile'],
-    ['iban.gif', 1_000, 'Common.PleaseSelectImageFile'],
-    ['iban.png.exe', 1_000, 'Common.PleaseSelectImageFile'],
-    ['iban.png', LIMIT + 1, 'Common.ExceededMaxSize'],
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const HEIC = [0, 0, 0, 0x18, ...'ftypheic'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c));
+  const EXE = [0x4d, 0x5a, 0x90, 0];
+  const ALLOWED = 'MyWallet.AllowedFileTypes';
+  function fileOf(name: string, head: number[], size = 1_000): File {
+    const bytes = new Uint8Array(size);
+    bytes.set(head.slice(0, size));
+    return new File([bytes], name);
+  }
+
+  it.each<[string, number[], number, string]>([
+    ['iban.PNG', PNG, 1_000, 'sent'],
+    ['iban.heic', HEIC, 1_000, 'sent'],
+    ['IBAN.HEIF', HEIC, 1_000, 'sent'],
+    ['iban.jpg', JPEG, 1_000, 'sent'],
+    ['iban.jpeg', JPEG, 1_000, 'sent'],
+    ['iban.png', PNG, LIMIT, 'sent'],
+    // The ending needs its dot.
+    ['scanjpeg', JPEG, 1_000, ALLOWED],
+    ['iban.pdf', [0x25, 0x50, 0x44, 0x46], 1_000, ALLOWED],
+    ['iban.gif', [0x47, 0x49, 0x46, 0x38], 1_000, ALLOWED],
+    ['iban.png.exe', EXE, 1_000, ALLOWED],
+    // A program, or another picture, under a picture's name.
+    ['invoice.png', EXE, 1_000, ALLOWED],
+    ['iban.heic', EXE, 1_000, ALLOWED],
+    ['iban.png', JPEG, 1_000, ALLOWED],
+    ['empty.png', [], 0, ALLOWED],
+    ['iban.png', PNG, LIMIT + 1, 'Common.ExceededMaxSize'],
     // Size is checked first, whatever the ending.
-    ['iban.pdf', LIMIT + 1, 'Common.ExceededMaxSize'],
-  ])('a picture named %s of %i bytes: %s', (name, size, outcome) => {
+    ['iban.pdf', [], LIMIT + 1, 'Common.ExceededMaxSize'],
+  ])('a file named %s starting %j of %i bytes: %s', async (name, head, size, outcome) => {
     const { picker, error } = create();
-    const file = new File([new Uint8Array(size)], name);
+    const file = fileOf(name, head, size);
     picker.onFilesChosen([file]);
     if (outcome === 'sent') {
-      expect(wallet.withdrawBalance).toHaveBeenCalledExactlyOnceWith(file);
+      await vi.waitFor(() => expect(wallet.withdrawBalance).toHaveBeenCalledExactlyOnceWith(file));
       expect(error).not.toHaveBeenCalled();
     } else {
-      expect(error).toHaveBeenCalledExactlyOnceWith(outcome);
+      await vi.waitFor(() => expect(error).toHaveBeenCalledExactlyOnceWith(outcome));
       expect(wallet.withdrawBalance).not.toHaveBeenCalled();
     }
   });
@@ -113,19 +129,19 @@ describe('MyWalletPage', { timeout: 20_000 }, () => {
     (element.querySelector('#wallet-transfer') as HTMLElement).click();
     await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     wallet.getDetails.mockClear();
-    picker.onFilesChosen([new File(['x'], 'iban.png')]);
-    expect(wallet.getDetails).toHaveBeenCalledExactlyOnceWith(true);
+    picker.onFilesChosen([fileOf('iban.png', PNG)]);
+    await vi.waitFor(() => expect(wallet.getDetails).toHaveBeenCalledExactlyOnceWith(true));
     expect(toast).toHaveBeenCalledExactlyOnceWith('MyWallet.SucessfullyUpload');
     expect(page.sending).toBe(false);
   });
 
-  it('a refused request is shown, without fetching the balances or the success toast', () => {
+  it('a refused request is shown, without fetching the balances or the success toast', async () => {
     const refusal = new Error('YouAlreadySubmittedARefundRequest');
     wallet.withdrawBalance.mockReturnValue(throwError(() => refusal));
     const { picker, toast } = create();
     wallet.getDetails.mockClear();
-    picker.onFilesChosen([new File(['x'], 'iban.png')]);
-    expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(refusal);
+    picker.onFilesChosen([fileOf('iban.png', PNG)]);
+    await vi.waitFor(() => expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(refusal));
     expect(wallet.getDetails).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });

@@ -9,12 +9,13 @@ import { FilePickerError, FilePickerErrorEvent } from '../../core/shared/compone
 import { WalletDataService } from '../services/wallet-data.service';
 import { WalletDetails } from '../services/wallet.model';
 import { RIYAL_ICON } from '../../core/constants/images';
+import { REFUND_DOCUMENT_ENDINGS, isRefundDocument } from './refund-document';
 
-/** The picture of the IBAN: one image file of at most 3 MB. */
+/** The picture of the IBAN: one image file of at most 3 MB; its content is checked once chosen. */
 export const REFUND_DOCUMENT: Readonly<{ maxSize: number; allowedExtensions: string[]; acceptedMimeTypes: string[] }> = {
   maxSize: 3072,
-  // "jpeg" without a dot: any name that ends so passes, as ".jpeg" names do.
-  allowedExtensions: ['.jpg', '.png', 'jpeg', '.HEIC', '.HEIF'],
+  // Each ending with its dot: a name that only ends in the letters ("scanjpeg") is no picture's.
+  allowedExtensions: REFUND_DOCUMENT_ENDINGS,
   acceptedMimeTypes: ['image/*'],
 };
 
@@ -62,17 +63,22 @@ export class MyWalletPage extends BasePage implements OnInit {
     this.uploadTrigger.next();
   }
 
-  onFilePicked(files: File[]): void {
+  async onFilePicked(files: File[]): Promise<void> {
     this.clearTrigger.next();
     const [file] = files;
-    if (file) this.submitRefundRequest(file);
+    if (!file) return;
+    if (!(await isRefundDocument(file))) {
+      void this.ui.showError(this.translation.MyWallet.AllowedFileTypes);
+      return;
+    }
+    this.submitRefundRequest(file);
   }
 
   onPickError(event: FilePickerErrorEvent): void {
     this.clearTrigger.next();
     switch (event.code) {
       case FilePickerError.ExtensionNotAllowed:
-        void this.ui.showError(this.translation.Common.PleaseSelectImageFile);
+        void this.ui.showError(this.translation.MyWallet.AllowedFileTypes);
         return;
       case FilePickerError.NoFilePicked:
         void this.ui.showToast(this.translation.Common.YouDidNotPickAFile);

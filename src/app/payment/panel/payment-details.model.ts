@@ -33,6 +33,11 @@ export interface PaymentOptions {
   classificationCode: string;
   /** The host's own checks before paying; each yields one boolean. */
   prepaymentRequirements?: Observable<boolean>[];
+  /**
+   * False while the host is still working out its checks (they depend on a record of its own
+   * still loading, or whose load failed): Pay stays unavailable until then. Absent means known.
+   */
+  requirementsKnown?: boolean;
 }
 
 /** The optional record of a details load: without it the back end decides on the wallet. */

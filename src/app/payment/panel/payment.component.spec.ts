@@ -1,7 +1,7 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, from, of, throwError } from 'rxjs';
 import { PaymentType } from '../../core/enums/payment-type';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { ApiService } from '../../core/http/api.service';
@@ -253,7 +253,18 @@ describe('PaymentComponent', () => {
     component.agreeToTerms = true;
     await component.proceedToPayment();
     expect(triggered).toHaveBeenCalledTimes(1);
-    expect(payment.pay).toHaveBeenCalledWith(PaymentType.CreditCard, 15, 'K', true);
+    expect(payment.pay).toHaveBeenCalledWith(PaymentType.CreditCard, 15, 'K', true, { beforeLeaving: undefined });
+  });
+
+  it("while the host's checks are not known yet, Pay is unavailable and pressing it does nothing", async () => {
+    const component = panel('M', { requirementsKnown: false });
+    component.selectPaymentType(CARD);
+    component.agreeToTerms = true;
+    expect(component.canProceedToPay()).toBe(false);
+    await component.proceedToPayment();
+    expect(userData.CheckNationalId).not.toHaveBeenCalled();
+    component.options.requirementsKnown = true;
+    expect(component.canProceedToPay()).toBe(true);
   });
 
   it('presses while a payment runs are ignored', async () => {
@@ -311,8 +322,18 @@ describe('PaymentComponent', () => {
     await hourlyPanel.proceedToPayment();
     expect(hourly.saveHourlyNotes).not.toHaveBeenCalled();
     hourlyPanel.notes = 'Ring twice';
+    let answer!: (value: null) => void;
+    hourly.saveHourlyNotes.mockReturnValue(from(new Promise<null>((resolve) => (answer = resolve))));
     await hourlyPanel.proceedToPayment();
     expect(hourly.saveHourlyNotes).toHaveBeenCalledWith(15, 'Ring twice');
+    // The payment does not wait for the save, but is handed it, for a departure to wait on.
+    const { beforeLeaving } = payment.pay.mock.calls.at(-1)![4] as { beforeLeaving: Promise<void> };
+    let saved = false;
+    void beforeLeaving.then(() => (saved = true));
+    await Promise.resolve();
+    expect(saved).toBe(false);
+    answer(null);
+    await vi.waitFor(() => expect(saved).toBe(true));
 
     const delayPanel = panel('D');
     delayPanel.selectPaymentType(CARD);

@@ -185,7 +185,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
   }
 
   canProceedToPay(): boolean {
-    return canProceedToPay(this.details, this.agreeToTerms, this.paymentType);
+    return this.options?.requirementsKnown !== false && canProceedToPay(this.details, this.agreeToTerms, this.paymentType);
   }
 
   getPaymentDetails(query?: PaymentDetailsQuery, options?: ApiRequestOptions): Observable<PaymentDetails> {
@@ -287,12 +287,11 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     if (this.paying || !this.canProceedToPay()) return;
     this.paying = true;
     try {
-      if (this.notes) {
-        if (this.isHourly) this.saveHourlyBookingNotes();
-        else this.saveMonthlyRequestNotes();
-      }
+      // Sent at once; the payment does not wait for it, but leaving the app for the pay page does.
+      let notesSaved: Promise<void> | undefined;
+      if (this.notes) notesSaved = this.isHourly ? this.saveHourlyBookingNotes() : this.saveMonthlyRequestNotes();
       if (!(await this.areRequirementsFulfilled())) return;
-      await this.pay();
+      await this.pay(notesSaved);
     } catch (failure) {
       this.errorHandler.handleError(failure);
     } finally {
@@ -307,7 +306,8 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     return results.every((result) => result === true);
   }
 
-  async pay(): Promise<void> {
+  /** `notesSaved`: the instructions' save under way, which leaving for the pay page waits for. */
+  async pay(notesSaved?: Promise<void>): Promise<void> {
     if (this.isNoPaymentRequired()) {
       const alert = await this.ui.showMessage(this.translation.Payment.ActivateRequest, undefined, undefined, this.translation.Common.Ok);
       await alert.onDidDismiss();
@@ -318,15 +318,18 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
       throw new InternalError('Payment details and type are required', 'MISSING_PAYMENT_DETAILS');
     }
     this.paymentTriggered.emit();
-    await this.payment.pay(this.paymentType.type, this.options.requestId, this.code, this.details.usingWallet);
+    await this.payment.pay(this.paymentType.type, this.options.requestId, this.code, this.details.usingWallet, {
+      beforeLeaving: notesSaved,
+    });
   }
 
-  saveHourlyBookingNotes(): void {
-    this.run(this.hourly.saveHourlyNotes(this.options.requestId, this.notes));
+  /** Settles once the save has answered; a failure is shown and settles all the same. */
+  saveHourlyBookingNotes(): Promise<void> {
+    return this.save(this.hourly.saveHourlyNotes(this.options.requestId, this.notes));
   }
 
-  saveMonthlyRequestNotes(): void {
-    this.run(this.monthly.saveMonthlyNotes(this.options.requestId, this.notes));
+  saveMonthlyRequestNotes(): Promise<void> {
+    return this.save(this.monthly.saveMonthlyNotes(this.options.requestId, this.notes));
   }
 
   checkEmailForTamara(): Observable<boolean> {
@@ -420,6 +423,13 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
         if (!this.details) this.detailsFailure = failure;
         return EMPTY;
       }),
+    );
+  }
+
+  private save(call: Observable<unknown>): Promise<void> {
+    return firstValueFrom(call, { defaultValue: undefined }).then(
+      () => undefined,
+      (failure: unknown) => this.errorHandler.handleError(failure),
     );
   }
 

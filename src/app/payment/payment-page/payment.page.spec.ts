@@ -104,6 +104,14 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
     expect(element.querySelector('ion-footer ion-button')).not.toBeNull();
   });
 
+  it('shown again from the navigation stack, loads the payment again; its first showing does not', async () => {
+    const { page } = await open('/payment;requestId=40;classificationCode=M');
+    page.ionViewWillEnter();
+    expect(monthly.getPaymentDetails).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(monthly.getPaymentDetails).toHaveBeenCalledTimes(2));
+  });
+
   it('without history, the back button of a monthly payment leads to its details', async () => {
     const { element } = await open('/payment;requestId=40;classificationCode=M');
     const back = element.querySelector('ion-back-button') as HTMLElement & { defaultHref?: string };

@@ -29,6 +29,7 @@ export class PaymentPage extends BasePage implements OnInit {
   @ViewChild('footerSlot', { read: ViewContainerRef, static: true }) footerContainer!: ViewContainerRef;
 
   options?: PaymentOptions;
+  private entered = false;
 
   constructor() {
     super();
@@ -46,5 +47,14 @@ export class PaymentPage extends BasePage implements OnInit {
       requestId: Number(params.get('requestId')),
       classificationCode: params.get('classificationCode') ?? '',
     };
+  }
+
+  /**
+   * A page shown again from the navigation stack (after a voucher went to the wallet, say) shows
+   * what the back end holds now, not the amounts of its first visit.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) this.update$.next();
+    this.entered = true;
   }
 }

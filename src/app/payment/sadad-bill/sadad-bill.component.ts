@@ -1,5 +1,7 @@
 import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { BasePopover } from '../../core/base/base-popover';
 import { NativeBridge } from '../../core/platform/native-bridge';
 import { SharedModule } from '../../core/shared/shared.module';
@@ -23,6 +25,11 @@ export class SadadBillComponent extends BasePopover {
   @Input() billNumber?: number;
 
   @ViewChild('billField', { static: true }) billField?: ElementRef<HTMLInputElement>;
+
+  constructor() {
+    super();
+    addIcons({ informationCircleOutline });
+  }
 
   get billText(): string {
     return this.billNumber === undefined || this.billNumber === null ? '' : String(this.billNumber);

@@ -15,8 +15,11 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { UiService } from '../../core/ui/ui.service';
 import { PaymentDialogCalls } from './payment-dialog-calls';
 import { isPayPageUrl, readPaymentResult } from './payment-return';
-import { PENDING_PAYMENT, PaymentService } from './payment.service';
+import { LEAVE_WAIT_MS, PENDING_PAYMENT, PaymentService, isMonthlyRecordPaid } from './payment.service';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { FakeInAppBrowserPlugin } from '../../core/platform/in-app-browser-plugin.fake';
+import { NativeInAppBrowser } from '../../core/platform/native-in-app-browser';
+import { WalletDataService } from './wallet-data.service';
 
 describe('payment return address', () => {
   it.each([
@@ -47,8 +50,22 @@ describe('payment return address', () => {
   });
 });
 
+describe('a monthly record holds its request paid', () => {
+  it.each([
+    ['RE-30002', 2, false],
+    ['RE-30002', 4, false],
+    ['RE-30002', -1, false],
+    ['RE-30002', 5, true],
+    ['RE-30002', 6, true],
+    // A contract was paid to become one, whatever its own state.
+    ['CT-30003', 1, true],
+  ])('%s in state %i: %s', (requestSerial, statusId, paid) => {
+    expect(isMonthlyRecordPaid({ requestSerial, statusId })).toBe(paid);
+  });
+});
+
 describe('PaymentService', () => {
-  let api: { post: ReturnType<typeof vi.fn> };
+  let api: { post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn>; navigateByUrl: ReturnType<typeof vi.fn>; url: string };
   let ui: {
     showError: ReturnType<typeof vi.fn>;
@@ -62,6 +79,7 @@ describe('PaymentService', () => {
   let bridge: FakeNativeBridge;
   let browser: FakeInAppBrowser;
   let alertDismissed: () => void;
+  let wallet: { getDetails: ReturnType<typeof vi.fn> };
 
   function overlayController() {
     return {
@@ -93,13 +111,15 @@ describe('PaymentService', () => {
         { provide: NativeBridge, useValue: bridge },
         { provide: InAppBrowser, useValue: browser },
         { provide: PAGE_LOCATION, useValue: location },
+        { provide: WalletDataService, useValue: wallet },
       ],
     });
     return TestBed.inject(PaymentService);
   }
 
   beforeEach(() => {
-    api = { post: vi.fn(() => of(null)) };
+    // The back end's records: by default the request is paid.
+    api = { post: vi.fn(() => of(null)), get: vi.fn(() => of({ isPaid: true, amountToPay: 0, requestSerial: 'RE-1', statusId: 5 })) };
     router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true), url: '/hourly/request/summary/15' };
     const alert = { onDidDismiss: () => new Promise<void>((resolve) => (alertDismissed = resolve)) };
     ui = {
@@ -112,6 +132,7 @@ describe('PaymentService', () => {
     overlay = { created: [], dismissed: Promise.resolve() };
     location = { origin: 'http://127.0.0.1:8200', href: 'http://127.0.0.1:8200/x', assign: vi.fn() };
     browser = new FakeInAppBrowser();
+    wallet = { getDetails: vi.fn(async () => ({ walletBalance: 0, debitBalance: 0 })) };
     sessionStorage.clear();
   });
 
@@ -213,23 +234,28 @@ describe('PaymentService', () => {
     else expect(router.navigate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, true, ['/hourly/request/details', 15, { payment_result: 'success' }]],
-    [false, false, ['/hourly/request/details', 15]],
-    [undefined, false, ['/hourly/request/details', 15]],
-  ])('Emkan closed with %s: paid %s, then %j', async (result, paid, target) => {
+  it.each<[string, boolean | undefined, boolean, string | undefined, unknown[]]>([
+    ['covered and confirmed', true, true, 'Payment.PaymentCompletedSuccessfully', ['/hourly/request/details', 15, { payment_result: 'success' }]],
+    ['covered by its own count, not by the back end', true, false, 'Payment.VoucherAddedToWallet', ['/hourly/request/details', 15]],
+    ['redeemed into the wallet', false, false, 'Payment.VoucherAddedToWallet', ['/hourly/request/details', 15]],
+    ['closed without a redemption', undefined, false, undefined, ['/hourly/request/details', 15]],
+  ])('Emkan %s', async (_case, result, backEndPaid, message, target) => {
     overlay.data = result;
+    api.get.mockReturnValue(of({ id: 15, isPaid: backEndPaid }));
     const payment = setUp();
     const paying = payment.pay(PaymentType.Emkan, 15, 'K', false);
     await vi.waitFor(() => expect(overlay.created[0]!.componentProps).toEqual({ requestId: 15, classificationCode: 'K', usingWallet: false }));
     expect(overlay.created[0]!.injector!.get(PaymentDialogCalls)).toBe(payment);
-    if (paid) {
-      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
+    if (message) {
+      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith(message));
       expect(router.navigate).not.toHaveBeenCalled();
       alertDismissed();
     }
-    expect(await paying).toBe(paid);
+    expect(await paying).toBe(backEndPaid);
     expect(router.navigate).toHaveBeenCalledWith(target, { replaceUrl: false });
+    // A redemption changed the wallet: its balances are fetched again.
+    expect(wallet.getDetails).toHaveBeenCalledTimes(result === undefined ? 0 : 1);
+    if (result !== undefined) expect(api.get).toHaveBeenCalledWith('hourly/15', { handleError: false });
   });
 
   describe('pay page', () => {
@@ -251,6 +277,45 @@ describe('PaymentService', () => {
       });
     });
 
+    it('in a browser, the page shown again from the back-forward cache ends the waiting flow unpaid', async () => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('web');
+      let settled: boolean | undefined;
+      void payment.pay(PaymentType.CreditCard, 15, 'K', false).then((paid) => (settled = paid));
+      await vi.waitFor(() => expect(location.assign).toHaveBeenCalled());
+      const shown = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+      // A first showing of a page loaded anew is no return.
+      shown(false);
+      await Promise.resolve();
+      expect(settled).toBeUndefined();
+      expect(sessionStorage.getItem(PENDING_PAYMENT)).not.toBeNull();
+      shown(true);
+      await vi.waitFor(() => expect(settled).toBe(false));
+      expect(sessionStorage.getItem(PENDING_PAYMENT)).toBeNull();
+    });
+
+    it('leaving for the pay page waits for what must reach the back end first, a few seconds at most', async () => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const payment = setUp('web');
+      let saved!: () => void;
+      void payment.pay(PaymentType.CreditCard, 15, 'K', false, { beforeLeaving: new Promise<void>((resolve) => (saved = resolve)) });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(location.assign).not.toHaveBeenCalled();
+      saved();
+      await vi.waitFor(() => expect(location.assign).toHaveBeenCalledTimes(1));
+
+      vi.useFakeTimers();
+      try {
+        void payment.pay(PaymentType.CreditCard, 15, 'K', false, { beforeLeaving: new Promise<void>(() => undefined) });
+        await vi.advanceTimersByTimeAsync(LEAVE_WAIT_MS - 1);
+        expect(location.assign).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(location.assign).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each(['http://pay.example.com/p', 'javascript:alert(1)', 'dozozeroririz://payment', ''])(
       'refuses the address %s: an error, nothing opened',
       async (url) => {
@@ -263,11 +328,13 @@ describe('PaymentService', () => {
       },
     );
 
-    // iOS recognises the return by its load start, Android by the load error of the app's scheme.
+    // Either platform may report the app's scheme as a load start or as a failed load.
     it.each([
       ['ios', 'loadstart'],
+      ['ios', 'loaderror'],
+      ['android', 'loadstart'],
       ['android', 'loaderror'],
-    ] as const)('%s: the return address with success confirms, closes and takes the customer on', async (platform, returnEvent) => {
+    ] as const)('%s: a %s of the return address with success, confirmed by the back end, closes and takes the customer on', async (platform, returnEvent) => {
       api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
       const payment = setUp(platform);
       const paying = payment.pay(PaymentType.CreditCard, 4, 'I', false);
@@ -277,16 +344,49 @@ describe('PaymentService', () => {
       window.emit('loadstart', 'https://pay.example.com/p/abc');
       window.emit('loadstop', 'https://pay.example.com/p/abc');
       expect(window.shown).toBe(true);
-      // The other platform's signal is not the return.
-      window.emit(returnEvent === 'loadstart' ? 'loaderror' : 'loadstart', 'dozozeroririz://payment;payment_result=success');
-      expect(window.closed).toBe(false);
       window.emit(returnEvent, 'dozozeroririz://payment;payment_result=success');
       expect(window.closed).toBe(true);
       await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
+      expect(api.get).toHaveBeenCalledWith('installments/4/payment-details', { handleError: false });
       expect(router.navigate).not.toHaveBeenCalled();
       alertDismissed();
       expect(await paying).toBe(true);
       expect(router.navigate).toHaveBeenCalledWith(['/tabs/contracts'], { replaceUrl: false });
+    });
+
+    // The shells' own plugin, as each platform drives it, under the real adapter.
+    it.each(['android', 'ios'] as const)('%s: the plugin\'s return settles the payment', async (platform) => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      const plugin = new FakeInAppBrowserPlugin(platform);
+      browser = new NativeInAppBrowser(plugin) as unknown as FakeInAppBrowser;
+      const payment = setUp(platform);
+      const paying = payment.pay(PaymentType.Mada, 15, 'K', false);
+      await vi.waitFor(() => expect(plugin.opened).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve));
+      plugin.navigate('https://pay.example.com/p/abc');
+      plugin.navigate('https://pay.example.com/p/abc/3ds');
+      plugin.navigate('dozozeroririz://payment;payment_result=success');
+      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
+      alertDismissed();
+      expect(await paying).toBe(true);
+      expect(plugin.calls).toContain('close');
+      expect(router.navigate).toHaveBeenCalledWith(['/hourly/request/details', 15, { payment_result: 'success' }], { replaceUrl: false });
+    });
+
+    it.each([
+      ['unpaid', of({ id: 4, isPaid: false })],
+      ['unanswered', throwError(() => new Error('down'))],
+    ])('a returned success the back end holds %s is not celebrated: the details offer Pay again', async (_case, record) => {
+      api.post.mockReturnValue(of('https://pay.example.com/p/abc'));
+      api.get.mockReturnValue(record);
+      const payment = setUp('android');
+      const paying = payment.pay(PaymentType.CreditCard, 4, 'K', false);
+      await vi.waitFor(() => expect(browser.last).toBeDefined());
+      browser.last!.emit('loadstart', 'dozozeroririz://payment;payment_result=success');
+      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('Payment.PaymentNotConfirmedYet'));
+      alertDismissed();
+      expect(await paying).toBe(false);
+      expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/hourly/request/details', 4], { replaceUrl: false });
     });
 
     it.each([
@@ -337,24 +437,49 @@ describe('PaymentService', () => {
       sessionStorage.setItem(PENDING_PAYMENT, JSON.stringify(pending));
     }
 
-    it('a success is confirmed, then the details page opens in place of the return', async () => {
+    const DETAILS_PAID = ['navigate', ['/hourly/request/details', 15, { payment_result: 'success' }], { replaceUrl: true }];
+    const DETAILS = ['navigate', ['/hourly/request/details', 15], { replaceUrl: true }];
+    const STARTED_AT = ['navigateByUrl', '/hourly/request/summary/15', { replaceUrl: true }];
+    const PAID = Object.assign(() => of({ id: 15, isPaid: true }), { toString: () => 'paid' });
+    const UNPAID = Object.assign(() => of({ id: 15, isPaid: false }), { toString: () => 'unpaid' });
+    const FAILS = Object.assign(() => throwError(() => new Error('down')), { toString: () => 'fails' });
+
+    // What the address says is a claim; what the back end holds decides.
+    it.each<[string, string, () => Observable<unknown>, string[], string[], unknown[]]>([
+      ['success', ';payment_result=success', PAID, ['Payment.PaymentCompletedSuccessfully'], [], DETAILS_PAID],
+      ['success', ';payment_result=success', UNPAID, ['Payment.PaymentNotConfirmedYet'], [], DETAILS],
+      ['success', ';payment_result=success', FAILS, ['Payment.PaymentNotConfirmedYet'], [], DETAILS],
+      ['an escaped success', ';payment%5Fresult=success', UNPAID, ['Payment.PaymentNotConfirmedYet'], [], DETAILS],
+      ['failure', ';payment_result=The%20payment%20was%20declined', PAID, ['Payment.PaymentCompletedSuccessfully'], [], DETAILS_PAID],
+      ['failure', ';payment_result=The%20payment%20was%20declined', UNPAID, [], ['The payment was declined'], STARTED_AT],
+      ['failure', ';payment_result=failed;payment_result=success', FAILS, [], ['failed'], STARTED_AT],
+      ['garbage', ';x=1', PAID, ['Payment.PaymentCompletedSuccessfully'], [], DETAILS_PAID],
+      ['garbage', ';x=1', UNPAID, [], [undefined as unknown as string], STARTED_AT],
+    ])('the address says %s (%s), the back end: %s', async (_says, matrix, record, messages, errorsShown, navigation) => {
       keep({ requestId: 15, classificationCode: 'K', startedAt: '/hourly/request/summary/15' });
+      api.get.mockImplementation(record);
+      ui.showMessage.mockResolvedValue({ onDidDismiss: async () => undefined });
       const payment = setUp();
-      const finishing = payment.finishBrowserPayment('/payment-return;payment_result=success');
-      await vi.waitFor(() => expect(ui.showMessage).toHaveBeenCalledWith('Payment.PaymentCompletedSuccessfully'));
-      alertDismissed();
-      await finishing;
-      expect(router.navigate).toHaveBeenCalledWith(['/hourly/request/details', 15, { payment_result: 'success' }], { replaceUrl: true });
+      await payment.finishBrowserPayment(`/payment-return${matrix}`);
+      expect(api.get).toHaveBeenCalledExactlyOnceWith('hourly/15', { handleError: false });
+      expect(ui.showMessage.mock.calls.map(([text]) => text)).toEqual(messages);
+      expect(ui.showError.mock.calls.map(([text]) => text)).toEqual(errorsShown);
+      const [method, ...args] = navigation as [string, ...unknown[]];
+      expect((router as unknown as Record<string, ReturnType<typeof vi.fn>>)[method]).toHaveBeenCalledExactlyOnceWith(...args);
       expect(sessionStorage.getItem(PENDING_PAYMENT)).toBeNull();
     });
 
-    it('a failure is shown and the customer goes back to where Pay was pressed', async () => {
-      keep({ requestId: 15, classificationCode: 'K', startedAt: '/hourly/request/summary/15' });
+    it.each([
+      ['something is left to pay', { amountToPay: 120, deductedWalletBalance: 0 }],
+      ['only the wallet would cover it', { amountToPay: 0, deductedWalletBalance: 120 }],
+    ])('a success the back end does not confirm for an installment (%s) goes back to where Pay was pressed', async (_case, record) => {
+      keep({ requestId: 4, classificationCode: 'I', startedAt: '/payment;requestId=4;classificationCode=I' });
+      api.get.mockReturnValue(of(record));
+      ui.showMessage.mockResolvedValue({ onDidDismiss: async () => undefined });
       const payment = setUp();
-      await payment.finishBrowserPayment('/payment-return;payment_result=The%20payment%20was%20declined');
-      expect(ui.showError).toHaveBeenCalledWith('The payment was declined');
-      expect(ui.showMessage).not.toHaveBeenCalled();
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/hourly/request/summary/15', { replaceUrl: true });
+      await payment.finishBrowserPayment('/payment-return;payment_result=success');
+      expect(ui.showMessage).toHaveBeenCalledExactlyOnceWith('Payment.PaymentNotConfirmedYet');
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/payment;requestId=4;classificationCode=I', { replaceUrl: true });
     });
 
     it.each([
@@ -371,6 +496,7 @@ describe('PaymentService', () => {
 
     it('a start address outside the app is not followed', async () => {
       keep({ requestId: 15, classificationCode: 'K', startedAt: '//evil.example.com/x' });
+      api.get.mockReturnValue(of({ id: 15, isPaid: false }));
       const payment = setUp();
       await payment.finishBrowserPayment('/payment-return;payment_result=no');
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/home', { replaceUrl: true });

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom, map, switchMap, throwError } from 'rxjs';
+import { MonthlyRequestState } from '../../core/enums/monthly';
 import { PAGE_LOCATION } from '../../core/auth/page-location';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { PaymentType } from '../../core/enums/payment-type';
@@ -27,12 +28,55 @@ import {
 import { PaymentDialogCalls, paymentIdentifier } from './payment-dialog-calls';
 import { NATIVE_PAYMENT_RETURN, PAYMENT_RETURN_SCHEME, PAYMENT_SUCCESS, isPayPageUrl, readPaymentResult } from './payment-return';
 import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { WalletDataService } from './wallet-data.service';
 
 /** Session-storage key of the payment whose pay page the browser tab has gone to. */
 export const PENDING_PAYMENT = 'PENDING_PAYMENT';
 
 /** The app route that the pay page sends a browser back to. */
 export const BROWSER_PAYMENT_RETURN_PATH = 'payment-return';
+
+/** How long leaving for the pay page waits for what must reach the back end first (the instructions). */
+export const LEAVE_WAIT_MS = 3000;
+
+/** Monthly request states that come after the payment. */
+const PAID_MONTHLY_STATES: readonly number[] = [MonthlyRequestState.Paid, MonthlyRequestState.Insured, MonthlyRequestState.Finished];
+
+/** What the back end's records say of a payment; only the fields read here. */
+export interface PaidRecord {
+  isPaid?: boolean;
+  requestSerial?: string;
+  statusId?: number;
+  amountToPay?: number;
+  deductedWalletBalance?: number;
+}
+
+/** What a monthly request's record says: a contract, or a request in a state after its payment. */
+export function isMonthlyRecordPaid(record: PaidRecord): boolean {
+  if (typeof record.requestSerial === 'string' && !record.requestSerial.startsWith('RE')) return true;
+  return typeof record.statusId === 'number' && PAID_MONTHLY_STATES.includes(record.statusId);
+}
+
+/**
+ * Nothing left to pay, and not because the wallet would cover it: asked without a wallet choice,
+ * so that the customer's own choice for the request stays as it was.
+ */
+function nothingLeftToPay(record: PaidRecord): boolean {
+  return typeof record.amountToPay === 'number' && record.amountToPay <= 0 && !((record.deductedWalletBalance ?? 0) > 0);
+}
+
+const PAID_CHECKS: Record<ClassificationCode, { path: (id: number) => string; paid: (record: PaidRecord) => boolean }> = {
+  K: { path: (id) => `hourly/${id}`, paid: (record) => record.isPaid === true },
+  M: { path: (id) => `monthly/${id}/details`, paid: isMonthlyRecordPaid },
+  I: { path: (id) => `installments/${id}/payment-details`, paid: nothingLeftToPay },
+  D: { path: (id) => `hourly/visits/delay-request-payment-details/${id}`, paid: nothingLeftToPay },
+};
+
+/** What a payment flow may be given by the panel. */
+export interface PayOptions {
+  /** Settles once what must reach the back end before the app's page is left has been sent. */
+  beforeLeaving?: Promise<unknown>;
+}
 
 const PAY_PAGE_WINDOW: InAppBrowserOptions = {
   hidden: true,
@@ -77,6 +121,7 @@ export class PaymentService implements PaymentDialogCalls {
   private readonly zone = inject(NgZone);
   private readonly location = inject(PAGE_LOCATION);
   private readonly document = inject(DOCUMENT);
+  private readonly wallet = inject(WalletDataService);
   /** What the STC Pay and Emkan dialogs are opened with: this service for their calls. */
   private readonly dialogInjector = Injector.create({
     providers: [{ provide: PaymentDialogCalls, useValue: this }],
@@ -121,7 +166,13 @@ export class PaymentService implements PaymentDialogCalls {
    * Runs one payment; true when the request was paid in this flow. A refused call is shown and
    * gives false. In a browser the page is left for the pay page and the promise does not settle.
    */
-  async pay(paymentType: PaymentType | number, requestId: number, classification: string, usingWallet: boolean): Promise<boolean> {
+  async pay(
+    paymentType: PaymentType | number,
+    requestId: number,
+    classification: string,
+    usingWallet: boolean,
+    options: PayOptions = {},
+  ): Promise<boolean> {
     const identifier = PaymentService.identifier(classification, requestId);
     try {
       switch (paymentType) {
@@ -132,7 +183,7 @@ export class PaymentService implements PaymentDialogCalls {
         case PaymentType.Emkan:
           return await this.payByEmkan(requestId, classification, usingWallet);
         default:
-          return await this.payOnPayPage(identifier, paymentType, requestId, classification, usingWallet);
+          return await this.payOnPayPage(identifier, paymentType, requestId, classification, usingWallet, options);
       }
     } catch (failure) {
       this.errorHandler.handleError(failure);
@@ -178,23 +229,21 @@ export class PaymentService implements PaymentDialogCalls {
         void this.ui.hideLoading();
         resolve(false);
       };
+      // Either platform may report the app's scheme as a load start (the shells' browser hands
+      // the address over) or as a failed load (it could not be opened): both are the return.
       const onEvent = (event: InAppBrowserEvent) => {
         const returned = event.url.startsWith(PAYMENT_RETURN_SCHEME);
         switch (event.type) {
           case 'loadstart':
             void this.ui.hideLoading();
-            if (ios) {
-              if (returned) finish(event.url);
-            } else {
-              void window.hide();
-            }
+            if (returned) finish(event.url);
+            else if (!ios) void window.hide();
             return;
           case 'loadstop':
-            void window.show();
+            if (!returned) void window.show();
             return;
           case 'loaderror':
-            // Android does not load the app's scheme: its failure is the return.
-            if (!ios && returned) {
+            if (returned) {
               void this.ui.hideLoading();
               finish(event.url);
             }
@@ -218,8 +267,29 @@ export class PaymentService implements PaymentDialogCalls {
   }
 
   /**
-   * The pay page has sent the browser back with its outcome: a success is confirmed and the
-   * customer taken on; a failure is shown and the customer taken back to where Pay was pressed.
+   * Whether the back end holds the request as paid, by its own record (or, for an installment
+   * and a date-change fee, by nothing being left to pay). A question that fails counts as no.
+   */
+  async isPaid(requestId: number, classification: string): Promise<boolean> {
+    const check = PAID_CHECKS[classification as ClassificationCode];
+    if (!check) return false;
+    try {
+      const record = await firstValueFrom(
+        this.api.get<PaidRecord | null>(check.path(requestId), { handleError: false }),
+        { defaultValue: null },
+      );
+      return !!record && check.paid(record);
+    } catch (err) {
+      this.logger.error({ msg: '@payment.service: Failed to ask whether the request is paid', err });
+      return false;
+    }
+  }
+
+  /**
+   * The pay page has sent the browser back. Its address only says what the pay page claims, so
+   * the back end is asked: a payment it confirms is celebrated; a success it does not confirm is
+   * said to be unconfirmed; any other outcome is shown and the customer goes back to where Pay
+   * was pressed.
    */
   async finishBrowserPayment(returnUrl: string): Promise<void> {
     const pending = this.takePendingPayment();
@@ -227,13 +297,19 @@ export class PaymentService implements PaymentDialogCalls {
       await this.router.navigate(['/tabs/home'], { replaceUrl: true });
       return;
     }
-    if (readPaymentResult(returnUrl) === PAYMENT_SUCCESS) {
-      await this.confirmPaid();
-      await this.postPaymentRedirect(pending.requestId, pending.classificationCode, { replaceUrl: true });
+    const { requestId, classificationCode, startedAt } = pending;
+    const claimed = readPaymentResult(returnUrl);
+    if (await this.isPaid(requestId, classificationCode)) {
+      await this.celebrate();
+      await this.postPaymentRedirect(requestId, classificationCode, { replaceUrl: true });
+      return;
+    }
+    if (claimed === PAYMENT_SUCCESS) {
+      await this.notConfirmed(requestId, classificationCode, { replaceUrl: true, startedAt });
       return;
     }
     this.readOutcome(returnUrl);
-    await this.router.navigateByUrl(pending.startedAt, { replaceUrl: true });
+    await this.router.navigateByUrl(startedAt, { replaceUrl: true });
   }
 
   authorizeSTCPayment(identifier: string, mobile: number | string, usingWallet: boolean): Observable<StcPayAuthorization> {
@@ -313,10 +389,22 @@ export class PaymentService implements PaymentDialogCalls {
   }
 
   private async payByEmkan(requestId: number, classification: string, usingWallet: boolean): Promise<boolean> {
-    const covered = (await this.openEmkanVoucherDialog(requestId, classification, usingWallet)) === true;
-    if (covered) await this.confirmPaid();
-    await this.postPaymentRedirect(requestId, classification, { paid: covered });
-    return covered;
+    const result = await this.openEmkanVoucherDialog(requestId, classification, usingWallet);
+    if (result === undefined) {
+      await this.postPaymentRedirect(requestId, classification, { paid: false });
+      return false;
+    }
+    // A redeemed voucher went to the wallet first: the balances shown anywhere are stale now.
+    void this.wallet.getDetails(true, { handleError: false });
+    if (await this.isPaid(requestId, classification)) {
+      await this.celebrate();
+      await this.postPaymentRedirect(requestId, classification);
+      return true;
+    }
+    const alert = await this.ui.showMessage(translation.Payment.VoucherAddedToWallet);
+    await alert.onDidDismiss();
+    await this.postPaymentRedirect(requestId, classification, { paid: false });
+    return false;
   }
 
   private async payOnPayPage(
@@ -325,6 +413,7 @@ export class PaymentService implements PaymentDialogCalls {
     requestId: number,
     classification: string,
     usingWallet: boolean,
+    options: PayOptions,
   ): Promise<boolean> {
     const body: PayPageRequest = { identifier, host: this.host, usingWallet, paymentType };
     const url = await firstValueFrom(this.api.post<string>('services/create-pay-page', body), { defaultValue: undefined });
@@ -337,19 +426,63 @@ export class PaymentService implements PaymentDialogCalls {
     if (this.native.isNative()) {
       this.logger.log({ msg: '@payment.service: On device payment' });
       if (!(await this.onDevicePayment(url))) return false;
-      await this.confirmPaid();
-      await this.postPaymentRedirect(requestId, classification);
-      return true;
+      return this.settleClaimedSuccess(requestId, classification);
     }
     this.logger.log({ msg: '@payment.service: On browser payment' });
     this.keepPendingPayment({ requestId, classificationCode: classification, startedAt: this.router.url });
+    // Leaving the page ends every call still under way: what must reach the back end goes first.
+    if (options.beforeLeaving) await Promise.race([options.beforeLeaving.catch(() => undefined), delay(LEAVE_WAIT_MS)]);
+    const shownAgain = this.whenShownAgain();
     this.onBrowserPayment(url);
-    return new Promise<boolean>(() => undefined);
+    return shownAgain;
+  }
+
+  /**
+   * The browser's Back from the pay page can bring this very page back from its cache, with the
+   * flow still waiting: that flow ends unpaid, so Pay can be pressed again.
+   */
+  private whenShownAgain(): Promise<boolean> {
+    const view = this.document.defaultView;
+    return new Promise<boolean>((resolve) => {
+      if (!view) return;
+      const onShow = (event: PageTransitionEvent) => {
+        if (!event.persisted) return;
+        view.removeEventListener('pageshow', onShow);
+        this.sessionStorage?.removeItem(PENDING_PAYMENT);
+        this.zone.run(() => resolve(false));
+      };
+      view.addEventListener('pageshow', onShow);
+    });
+  }
+
+  /** The shells' pay page ended with success: true only once the back end confirms it. */
+  private async settleClaimedSuccess(requestId: number, classification: string): Promise<boolean> {
+    if (await this.isPaid(requestId, classification)) {
+      await this.celebrate();
+      await this.postPaymentRedirect(requestId, classification);
+      return true;
+    }
+    await this.notConfirmed(requestId, classification, {});
+    return false;
+  }
+
+  /**
+   * A success the back end does not confirm: said once, plainly; an hourly or monthly request's
+   * details offer Pay again, and anything else stays where Pay was pressed.
+   */
+  private async notConfirmed(requestId: number, classification: string, options: { replaceUrl?: boolean; startedAt?: string }): Promise<void> {
+    const alert = await this.ui.showMessage(translation.Payment.PaymentNotConfirmedYet);
+    await alert.onDidDismiss();
+    if (PaymentService.isHourly(classification) || PaymentService.isMonthly(classification)) {
+      await this.postPaymentRedirect(requestId, classification, { paid: false, replaceUrl: options.replaceUrl });
+    } else if (options.startedAt) {
+      await this.router.navigateByUrl(options.startedAt, { replaceUrl: options.replaceUrl ?? false });
+    }
   }
 
   // ---- outcome --------------------------------------------------------------------------------
 
-  private async confirmPaid(): Promise<void> {
+  private async celebrate(): Promise<void> {
     const alert = await this.ui.showMessage(translation.Payment.PaymentCompletedSuccessfully);
     await alert.onDidDismiss();
   }
@@ -390,4 +523,8 @@ export class PaymentService implements PaymentDialogCalls {
       return undefined;
     }
   }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

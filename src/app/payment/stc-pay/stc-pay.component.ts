@@ -7,6 +7,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { StcPayAuthorization } from '../services/payment.model';
 import { runDialogCall } from '../dialog-call';
 import { PaymentDialogCalls } from '../services/payment-dialog-calls';
+import { isSaudiMobileInAnyForm } from '../../monthly/request-forms/request-form-rules';
 
 const MIN_CODE_DIGITS = 4;
 const NOT_SENT = Symbol('not sent');
@@ -53,6 +54,11 @@ export class StcPayComponent extends BaseModal {
     if (this.busy) return;
     if (this.mobile === null || this.mobile === undefined || String(this.mobile).trim() === '') {
       void this.ui.showError(this.translation.Payment.PleaseEnterYourMobileNumber);
+      return;
+    }
+    // Checked here, so that a wrong number is told in words rather than by the server's field name.
+    if (!this.authorizeResponse && !isSaudiMobileInAnyForm(this.mobile)) {
+      void this.ui.showError(this.translation.DravinServiceForm.InvalidPhoneNumber);
       return;
     }
     if (!this.authorizeResponse) {

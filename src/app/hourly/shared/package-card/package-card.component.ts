@@ -50,6 +50,12 @@ export class PackageCardComponent {
     return this.dayCount === undefined ? formatAmount(original) : priceForDays(original, this.dayCount);
   }
 
+  /** The visits the price pays for: on lines booked day by day, the package's visits on each chosen day. */
+  get visits(): number {
+    const perPackage = this.package.line?.duration ?? 0;
+    return this.dayCount === undefined ? perPackage : perPackage * this.dayCount;
+  }
+
   get freeVisits(): number {
     return this.package.line?.freeDuration || 0;
   }
