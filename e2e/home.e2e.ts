@@ -98,7 +98,8 @@ test('a returning signed-in customer goes from the splash straight to the home t
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/tabs\/contracts$/);
 
   await page.goto('/');
-  await expect(page.locator('app-splash .animation img')).toBeVisible();
+  await expect(page.locator('app-splash ion-content.see-through .animation')).toBeVisible();
+  await expect(page.locator('.start-splash img')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
   await expect(visiblePage().locator('.greeting strong')).toHaveText('سارة');
   await expect(visiblePage().locator('ion-item.contest')).toBeVisible();

@@ -215,5 +215,49 @@ for (const language of ['ar', 'en'] as const) {
       await expectSummary(page, GUEST_ADDRESS.name, true);
       expect(await submissions(dev)).toHaveLength(1);
     });
+
+    test('the back buttons lead from the summary home past pages as they were left, asking nothing twice', async ({
+      page,
+      dev,
+      request,
+      openApp,
+      visiblePage,
+    }) => {
+      test.setTimeout(90_000);
+      const service = await homeService(request, dev, 1, language);
+      await openApp('/tabs/contracts', language);
+      await signInAtIdentityServer(page, dev);
+      await page.locator('ion-tab-button[tab="home"]').click();
+      const before = (await dev.requests()).length;
+      await openCleaningServices(page, service);
+      await footerNext(page.locator('app-hourly-services'), language).click();
+      const cards = await chooseWorktime(page, 0, false, 0);
+      await cards.first().locator('.body').click();
+      await footerNext(page.locator('app-hourly-packages'), language).click();
+      await pickFirstOfferedDay(page);
+      await footerNext(page.locator('app-hourly-start-date-calendar'), language).click();
+      await footerNext(page.locator('app-visits-summary-calendar'), language).click();
+      await page.locator('ion-alert button', { hasText: TEXTS[language].close }).click();
+      await expect(page.locator('app-hourly-summary payment')).toBeVisible();
+
+      const back = async (to: RegExp) => {
+        await visiblePage().locator('ion-back-button').click();
+        await expect(page).toHaveURL(to);
+      };
+      await back(/\/visits-summary\/\d+$/);
+      await expect(visiblePage().locator('.calendar-day[style*="background-color"]').first()).toBeVisible();
+      await back(/\/start-date;/);
+      await expect(visiblePage().locator('.calendar-day-active')).toBeVisible();
+      await back(/\/packages;/);
+      // The nationality, the worktime and the package stay chosen.
+      await expect(visiblePage().locator('app-package-card .package-card.active')).toHaveCount(1);
+      await back(/\/services\?/);
+      await back(/\/tabs\/home$/);
+
+      const reads = (await dev.requests()).slice(before).filter((entry) => entry.method === 'GET' && entry.path.startsWith('/api/'));
+      const keys = reads.map((entry) => `${entry.path} ${JSON.stringify(entry.query ?? {})}`);
+      expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+      expect(keys.some((key) => /\/details /.test(key))).toBe(true);
+    });
   });
 }

@@ -189,10 +189,11 @@ for (const language of ['ar', 'en'] as const) {
       await expect(monthly).toHaveCount(2);
       await expect(favorites.locator('.no-favorites')).toHaveCount(0);
 
-      // No worker of that nationality is free: the customer is told, and nothing else opens.
+      // No worker of that nationality is free: the customer is told and offered the waiting list; declined, nothing else opens.
       await monthly.filter({ hasText: TEXTS[language].uganda }).click();
-      await closeAlert(page, t(language, 'MonthlyRequest.ThereAreNoResources'));
+      await answerConfirm(page, t(language, 'MonthlyRequest.ThereAreNoResources'), false);
       await expect(page.locator('app-available-resources')).toHaveCount(0);
+      await expect(page.locator('ion-popover.monthly-brief-terms-popover')).toHaveCount(0);
 
       await monthly.filter({ hasText: TEXTS[language].philippines }).locator('.name').click();
       const picker = page.locator('app-available-resources');

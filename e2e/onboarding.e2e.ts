@@ -9,7 +9,8 @@ function mainButton(page: Page) {
 test.describe('first launch', () => {
   test('goes from the logo animation through the slides to the home tab, in Arabic', async ({ page, dev, visiblePage }) => {
     await page.goto('/');
-    await expect(page.locator('app-splash .animation img')).toBeVisible();
+    await expect(page.locator('app-splash ion-content.see-through .animation')).toBeVisible();
+    await expect(page.locator('.start-splash img')).toBeVisible();
     await expect(visiblePage().getByRole('heading', { name: 'الخدمات بالساعة' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page).toHaveURL(/\/$/);

@@ -1,17 +1,22 @@
 #!/usr/bin/env node
 // Measures the production build in the Debian Chromium on a throttled phone profile, the same way every
 // time: first-load transfer, lazy page chunks, start-up requests and timings, the requests along the
-// signed-in booking road and the JavaScript heap after walking it. A benchmark, not a test: it asserts nothing.
+// signed-in booking road and the JavaScript heap after walking it; beside it, in the same run and
+// alternating with it, an empty app of the same stack, of which our figures are given as ratios; and
+// Lighthouse's mobile profile for both languages and the empty app. A benchmark, not a test: it asserts nothing.
 //
-//   npm run bench [-- --runs 7] [-- --skip-build]
+//   npm run bench [-- --runs 7] [-- --skip-build] [-- --no-lighthouse]
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { EMPTY_APP_DIR, PRODUCTION_BUILD_ENV, buildEmptyApp } from './bench-empty-app.mjs';
 import { BOOKING_ROAD, signIn } from './bench-roads.mjs';
 
 const args = process.argv.slice(2);
@@ -33,7 +38,7 @@ function build() {
   const result = spawnSync(
     process.execPath,
     ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'bench', '--output-path', OUT_DIR, '--progress=false'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
   );
   if (result.status !== 0) throw new Error('the production build failed');
 }
@@ -63,9 +68,10 @@ function bundleSizes() {
   };
 }
 
-async function startBackend() {
-  const env = { ...process.env, DEV_API_PORT: String(PORT_BASE), DEV_IDP_PORT: String(PORT_BASE + 1), DEV_APP_PORT: String(PORT_BASE + 2) };
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/src/main.ts', '--dev', '--app', APP_DIR], {
+/** The development back end serving an app folder, on three ports from `base`. */
+async function startBackend(appDir = APP_DIR, base = PORT_BASE) {
+  const env = { ...process.env, DEV_API_PORT: String(base), DEV_IDP_PORT: String(base + 1), DEV_APP_PORT: String(base + 2) };
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/src/main.ts', '--dev', '--app', appDir], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -86,7 +92,7 @@ async function startBackend() {
   child.stdout.resume();
   // The back end never outlives the benchmark, even when it is interrupted.
   process.once('exit', () => child.kill('SIGKILL'));
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+  for (const signal of ['SIGINT', 'SIGTERM']) if (!process.listenerCount(signal)) process.once(signal, () => process.exit(130));
   return { ...urls, stop: () => child.kill('SIGTERM') };
 }
 
@@ -113,13 +119,16 @@ async function instrument(page) {
   return { cdp, requests };
 }
 
-/** Marks, on the page's own clock, when the splash first paints and when the home tab's pickers are ready. */
+/**
+ * Marks, on the page's own clock, when the splash first paints (the start page's own, or the splash
+ * page's) and when the home tab's pickers are ready; in the empty app, when its blank page paints.
+ */
 const MARKS = () => {
   const marks = {};
   window.__benchMarks = marks;
   const paintedAt = (name) => requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] ??= performance.now())));
   new MutationObserver(() => {
-    if (!marks.splashSeen && document.querySelector('app-splash img, app-splash ion-content')) {
+    if (!marks.splashSeen && document.querySelector('.start-splash img, app-splash img, app-splash ion-content, app-blank ion-content')) {
       marks.splashSeen = true;
       paintedAt('splashPaint');
     }
@@ -158,17 +167,24 @@ async function signedInStorage(browser, backend) {
   return state;
 }
 
-/** One cold start of a returning signed-in customer, from an empty cache to the home tab's service pickers. */
-async function startUp(browser, backend, storageState) {
+/**
+ * One cold start of a returning signed-in customer, from an empty cache to the home tab's service pickers;
+ * in the empty app, to its blank page's first paint.
+ */
+async function startUp(browser, backend, storageState, empty = false) {
   const { context, page } = await newPage(browser, storageState);
   const { requests } = await instrument(page);
   await page.goto(`${backend.app}/`);
-  await page.waitForFunction(() => window.__benchMarks?.homeReadyPaint !== undefined, null, { timeout: 60_000 });
+  const done = empty ? 'splashPaint' : 'homeReadyPaint';
+  await page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, done, { timeout: 60_000 });
+  // What the empty app fetches after its page painted still belongs to its start.
+  if (empty) await page.waitForLoadState('networkidle');
   const marks = await page.evaluate(() => window.__benchMarks);
   const all = [...requests.values()];
   const firstAt = Math.min(...all.map((r) => r.at));
   // Requests sent before the splash painted, on the DevTools clock (seconds since the first request).
-  const beforeSplash = all.filter((r) => (r.at - firstAt) * 1000 <= marks.splashPaint).length;
+  const sentBeforeSplash = all.filter((r) => (r.at - firstAt) * 1000 <= marks.splashPaint);
+  const beforeSplash = sentBeforeSplash.length;
   const appFiles = all.filter((r) => r.url.startsWith(backend.app));
   if (process.env.BENCH_LIST_REQUESTS) for (const r of all) console.log(`${((r.at - firstAt) * 1000).toFixed(0).padStart(6)} ms ${r.method} ${r.url} ${r.bytes} B`);
   const result = {
@@ -178,6 +194,9 @@ async function startUp(browser, backend, storageState) {
     splashFirstPaintMs: marks.splashPaint,
     splashEndToHomeMs: marks.homeReadyPaint - marks.splashEnd,
     transferBytes: appFiles.reduce((sum, r) => sum + r.bytes, 0),
+    transferBeforeSplashBytes: sentBeforeSplash.filter((r) => r.url.startsWith(backend.app)).reduce((sum, r) => sum + r.bytes, 0),
+    // Of the app's files, only ours must fetch a string table (the configuration is the back end's, not counted here).
+    stringTableBytes: appFiles.filter((r) => /\/assets\/i18n\/[a-z]+\.json$/.test(r.url)).reduce((sum, r) => sum + r.bytes, 0),
   };
   await context.close();
   return result;
@@ -248,55 +267,144 @@ async function objectBytes(cdp) {
   return bytes;
 }
 
+/** A Chromium of its own for Lighthouse, on a debugging port, in the given language, with the closed network. */
+async function debuggingChromium(port, language) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const child = spawn(
+    findChromium(),
+    [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, `--lang=${language}`, `--accept-lang=${language}`, 'about:blank'],
+    { stdio: 'ignore' },
+  );
+  process.once('exit', () => child.kill('SIGKILL'));
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/json/version`);
+      break;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  return {
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((done) => child.once('exit', done));
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Lighthouse's mobile profile (its default: a mid-range phone, simulated slow 4G) on one cold load of an address. */
+async function lighthouseOf(url, language) {
+  const port = PORT_BASE + 9;
+  const browser = await debuggingChromium(port, language);
+  try {
+    const { lhr } = await lighthouse(url, { port, logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] });
+    const audit = (id) => lhr.audits[id]?.numericValue;
+    const failures = lhr.categories.accessibility.auditRefs
+      .map((ref) => lhr.audits[ref.id])
+      .filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0)
+      .map((a) => a.id);
+    return {
+      performance: Math.round(lhr.categories.performance.score * 100),
+      accessibility: Math.round(lhr.categories.accessibility.score * 100),
+      firstContentfulPaintMs: round(audit('first-contentful-paint')),
+      largestContentfulPaintMs: round(audit('largest-contentful-paint')),
+      totalBlockingTimeMs: round(audit('total-blocking-time')),
+      mainThreadWorkMs: round(audit('mainthread-work-breakdown')),
+      accessibilityFailures: failures,
+      runtimeError: lhr.runtimeError?.message,
+    };
+  } finally {
+    await browser.stop();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function summary(values) {
-  return { median: round(median(values)), min: round(Math.min(...values)), max: round(Math.max(...values)) };
+function summary(values, rounded = round) {
+  return { median: rounded(median(values)), min: rounded(Math.min(...values)), max: rounded(Math.max(...values)) };
 }
 
 const round = (n) => Math.round(n * 10) / 10;
+/** Ratios keep two decimals. */
+const round2 = (n) => Math.round(n * 100) / 100;
 const growth = (before, after) => round(((after - before) / before) * 100);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 async function main() {
-  if (!args.includes('--skip-build')) build();
+  if (!args.includes('--skip-build')) {
+    build();
+    buildEmptyApp();
+  }
   const bundle = bundleSizes();
   const backend = await startBackend();
+  // The empty app is served by the same server, on ports of its own.
+  const emptyServer = await startBackend(EMPTY_APP_DIR, PORT_BASE + 3);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const storageState = await signedInStorage(browser, backend);
     const starts = [];
+    const emptyStarts = [];
+    // The two apps take turns, so a change in the machine's load falls on both alike.
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${backend.api}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
       starts.push(await startUp(browser, backend, storageState));
+      emptyStarts.push(await startUp(browser, emptyServer, undefined, true));
       process.stdout.write(`start-up run ${run + 1}/${RUNS}\r`);
     }
     await fetch(`${backend.api}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"identity":true}' });
     const road = await bookingRoad(browser, backend);
 
+    let audits;
+    if (!args.includes('--no-lighthouse')) {
+      process.stdout.write('Lighthouse...            \r');
+      audits = {
+        ar: await lighthouseOf(`${backend.app}/`, 'ar'),
+        en: await lighthouseOf(`${backend.app}/`, 'en-US'),
+        empty: await lighthouseOf(`${emptyServer.app}/`, 'en-US'),
+      };
+    }
+
+    const ours = {
+      transferBytes: summary(starts.map((s) => s.transferBytes)),
+      stringTableBytes: summary(starts.map((s) => s.stringTableBytes)),
+      transferBeforeSplashBytes: summary(starts.map((s) => s.transferBeforeSplashBytes)),
+      requestsBeforeSplash: summary(starts.map((s) => s.requestsBeforeSplash)),
+      startUpRequests: summary(starts.map((s) => s.startUpRequests)),
+      splashFirstPaintMs: summary(starts.map((s) => s.splashFirstPaintMs)),
+      splashEndToHomeMs: summary(starts.map((s) => s.splashEndToHomeMs)),
+      duplicates: [...new Set(starts.flatMap((s) => s.startUpDuplicates))],
+    };
+    const emptyApp = {
+      transferBytes: summary(emptyStarts.map((s) => s.transferBytes)),
+      transferBeforeFirstPaintBytes: summary(emptyStarts.map((s) => s.transferBeforeSplashBytes)),
+      requestsBeforeFirstPaint: summary(emptyStarts.map((s) => s.requestsBeforeSplash)),
+      startUpRequests: summary(emptyStarts.map((s) => s.startUpRequests)),
+      firstPaintMs: summary(emptyStarts.map((s) => s.splashFirstPaintMs)),
+    };
     const report = {
       date: new Date().toISOString(),
       profile: PROFILE,
       runs: RUNS,
       road: BOOKING_ROAD.name,
       bundle,
-      startUp: {
-        transferBytes: summary(starts.map((s) => s.transferBytes)),
-        requestsBeforeSplash: summary(starts.map((s) => s.requestsBeforeSplash)),
-        startUpRequests: summary(starts.map((s) => s.startUpRequests)),
-        splashFirstPaintMs: summary(starts.map((s) => s.splashFirstPaintMs)),
-        splashEndToHomeMs: summary(starts.map((s) => s.splashEndToHomeMs)),
-        duplicates: [...new Set(starts.flatMap((s) => s.startUpDuplicates))],
+      startUp: ours,
+      emptyApp,
+      // Each run's ratio of ours to the empty app's run beside it, then their median.
+      ratios: {
+        firstPaint: summary(starts.map((s, i) => s.splashFirstPaintMs / emptyStarts[i].splashFirstPaintMs), round2),
+        transferLessStringTable: summary(starts.map((s, i) => (s.transferBytes - s.stringTableBytes) / emptyStarts[i].transferBytes), round2),
       },
       bookingRoad: {
         ...road,
         heapGrowthPercent: growth(road.heapAfterOneWalkBytes, road.heapAfterTenWalksBytes),
         objectsGrowthPercent: growth(road.objectsAfterOneWalkBytes, road.objectsAfterTenWalksBytes),
       },
+      lighthouse: audits,
     };
     mkdirSync('reports', { recursive: true });
     writeFileSync('reports/bench.json', JSON.stringify(report, null, 2) + '\n');
@@ -304,33 +412,51 @@ async function main() {
   } finally {
     await browser.close();
     backend.stop();
+    emptyServer.stop();
   }
 }
 
 function print(r) {
   const s = r.startUp;
+  const e = r.emptyApp;
   const spread = (x, unit = '') => `${x.median}${unit} (${x.min}-${x.max})`;
+  const ratio = (x) => `${x.median.toFixed(2)}x (${x.min.toFixed(2)}-${x.max.toFixed(2)})`;
+  const lh = r.lighthouse;
+  const audit = (a) =>
+    a.runtimeError
+      ? `failed: ${a.runtimeError}`
+      : `perf ${a.performance}, TBT ${a.totalBlockingTimeMs} ms, FCP ${a.firstContentfulPaintMs} ms, LCP ${a.largestContentfulPaintMs} ms, main thread ${a.mainThreadWorkMs} ms; a11y ${a.accessibility}${a.accessibilityFailures.length ? ` (fails: ${a.accessibilityFailures.join(', ')})` : ''}`;
   const rows = [
-    ['first load, gzip (build)', `${kb(r.bundle.initialGzipBytes)} in ${r.bundle.initialFiles} files (${kb(r.bundle.initialRawBytes)} raw)`],
-    ['start-up transfer (browser)', `${kb(s.transferBytes.median)} (${kb(s.transferBytes.min)}-${kb(s.transferBytes.max)})`],
-    ['requests before the splash', spread(s.requestsBeforeSplash)],
-    ['requests until the home tab', spread(s.startUpRequests)],
-    ['splash first paint', spread(s.splashFirstPaintMs, ' ms')],
-    ['splash end to home services', spread(s.splashEndToHomeMs, ' ms')],
-    ['start-up duplicate requests', s.duplicates.length ? s.duplicates.join('; ') : 'none'],
-    [`${r.road}: API requests`, String(r.bookingRoad.roadRequests)],
-    [`${r.road}: duplicate requests`, r.bookingRoad.roadDuplicates.length ? r.bookingRoad.roadDuplicates.join('; ') : 'none'],
-    ['heap after 1 walk / 10 walks', `${kb(r.bookingRoad.heapAfterOneWalkBytes)} / ${kb(r.bookingRoad.heapAfterTenWalksBytes)} (${r.bookingRoad.heapGrowthPercent}%)`],
+    ['', 'ours', 'empty app', 'ours / empty'],
+    ['first load, gzip (build)', `${kb(r.bundle.initialGzipBytes)} in ${r.bundle.initialFiles} files (${kb(r.bundle.initialRawBytes)} raw)`, '', ''],
+    ['start-up transfer (browser)', `${kb(s.transferBytes.median)} (${kb(s.transferBytes.min)}-${kb(s.transferBytes.max)})`, kb(e.transferBytes.median), ''],
+    ['  less the string table', kb(s.transferBytes.median - s.stringTableBytes.median), '', ratio(r.ratios.transferLessStringTable)],
+    ['  of it before the first paint', kb(s.transferBeforeSplashBytes.median), kb(e.transferBeforeFirstPaintBytes.median), ''],
+    ['requests before the first paint', spread(s.requestsBeforeSplash), spread(e.requestsBeforeFirstPaint), ''],
+    ['requests until the home tab / blank page', spread(s.startUpRequests), spread(e.startUpRequests), ''],
+    ['first paint (splash / blank page)', spread(s.splashFirstPaintMs, ' ms'), spread(e.firstPaintMs, ' ms'), ratio(r.ratios.firstPaint)],
+    ['splash end to home services', spread(s.splashEndToHomeMs, ' ms'), '', ''],
+    ['start-up duplicate requests', s.duplicates.length ? s.duplicates.join('; ') : 'none', '', ''],
+    [`${r.road}: API requests`, String(r.bookingRoad.roadRequests), '', ''],
+    [`${r.road}: duplicate requests`, r.bookingRoad.roadDuplicates.length ? r.bookingRoad.roadDuplicates.join('; ') : 'none', '', ''],
+    ['heap after 1 walk / 10 walks', `${kb(r.bookingRoad.heapAfterOneWalkBytes)} / ${kb(r.bookingRoad.heapAfterTenWalksBytes)} (${r.bookingRoad.heapGrowthPercent}%)`, '', ''],
     [
       '  of it objects, without compiled code',
       `${kb(r.bookingRoad.objectsAfterOneWalkBytes)} / ${kb(r.bookingRoad.objectsAfterTenWalksBytes)} (${r.bookingRoad.objectsGrowthPercent}%)`,
+      '',
+      '',
     ],
+    ...(lh ? [['Lighthouse mobile, Arabic', audit(lh.ar), '', ''], ['Lighthouse mobile, English', audit(lh.en), '', ''], ['Lighthouse mobile, empty app', '', audit(lh.empty), '']] : []),
   ];
-  const width = Math.max(...rows.map(([k]) => k.length));
+  // A long figure (a list of duplicates) runs on past its column rather than widening it.
+  const widths = [0, 1, 2].map((c) => Math.max(...rows.filter((row) => !row[0].startsWith('Lighthouse')).map((row) => (row[c].length > 48 ? 0 : row[c].length))));
   console.log(`\nBenchmark, ${r.runs} runs, CPU ${r.profile.cpuSlowdown}x slower, ${r.profile.latencyMs} ms latency, 1.6 Mbit/s down (median (min-max))`);
-  for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+  for (const [k, ours, empty, ratioText] of rows) {
+    if (k.startsWith('Lighthouse')) console.log(`  ${k.padEnd(widths[0])}  ${ours || empty}`);
+    else console.log(`  ${k.padEnd(widths[0])}  ${ours.padEnd(widths[1])}  ${empty.padEnd(widths[2])}  ${ratioText}`.trimEnd());
+  }
   console.log('  lazy page chunks, gzip:');
-  for (const p of r.bundle.pages) console.log(`    ${p.chunk.padEnd(width - 2)}  ${kb(p.gzipBytes)}`);
+  for (const p of r.bundle.pages) console.log(`    ${p.chunk.padEnd(widths[0] - 2)}  ${kb(p.gzipBytes)}`);
   console.log('\nWritten to reports/bench.json');
 }
 

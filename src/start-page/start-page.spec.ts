@@ -7,7 +7,10 @@ import devPage from './index.dev.html' with { loader: 'text' };
 import productionPage from './index.production.html' with { loader: 'text' };
 import stagingPage from './index.staging.html' with { loader: 'text' };
 import testingPage from './index.testing.html' with { loader: 'text' };
-import { contentSecurityPolicy, originOf, startPage } from './start-page';
+import splashLogo from '../assets/images/new-design/splash-animation-large.svg' with { loader: 'text' };
+import { contentSecurityPolicy, originOf, startPage as pageOf } from './start-page';
+
+const startPage = (record: Environment) => pageOf(record, splashLogo);
 
 /** The directives of a policy, each with its sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -60,9 +63,29 @@ describe('start page', () => {
     expect(page.querySelector('meta[http-equiv="Cache-Control"]')?.getAttribute('content')).toBe('no-cache, no-store, must-revalidate');
     expect(page.querySelector('meta[http-equiv="Pragma"]')?.getAttribute('content')).toBe('no-cache');
     expect(page.querySelector('meta[http-equiv="Expires"]')?.getAttribute('content')).toBe('0');
-    expect(page.querySelector('meta[name=viewport]')?.getAttribute('content')).toContain('user-scalable=no');
     expect(page.querySelector('link[rel=icon]')?.getAttribute('href')).toBe('assets/icon/favicon.png');
-    expect([...page.body.children].map((child) => child.localName)).toEqual(['app-root']);
+    expect([...page.body.children].map((child) => child.localName)).toEqual(['div', 'app-root']);
+  });
+
+  it('lets a person zoom', () => {
+    const viewport = parse(startPage(nothing)).querySelector('meta[name=viewport]')!.getAttribute('content')!;
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  });
+
+  it('paints the splash logo itself, with no script and no request', () => {
+    const page = parse(startPage(nothing));
+    const splash = page.body.firstElementChild!;
+    expect(splash.className).toBe('start-splash');
+    expect(splash.getAttribute('aria-hidden')).toBe('true');
+    const logo = splash.querySelector('img')!;
+    expect(logo.getAttribute('alt')).toBe('');
+    // The logo's own address carries it: the page fetches nothing to paint it.
+    expect(decodeURIComponent(logo.getAttribute('src')!.replace(/^data:image\/svg\+xml,/, ''))).toBe(splashLogo.trim());
+    // Its look is inline style, which the policy allows; it leaves once the app shows another screen.
+    expect(directives(contentSecurityPolicy(nothing))['style-src']).toContain("'unsafe-inline'");
+    expect(page.head.querySelector('style')!.textContent).toContain('.start-splash');
+    expect(page.querySelectorAll('script')).toHaveLength(0);
   });
 
   it('without any id adds no script and allows no outside host', () => {

@@ -10,6 +10,27 @@ import type { Environment } from '../environments/environment.model';
 
 const TITLE = 'Quellar Services App';
 
+/** The splash's logo, which the start page shows until the splash page takes over. */
+export const SPLASH_LOGO_FILE = 'src/assets/images/new-design/splash-animation-large.svg';
+
+/**
+ * The splash as the start page paints it before any script has run: the logo centred on the page's
+ * background, drawn as the splash page draws it. It stays behind the app, whose splash page lets it
+ * show through while its animation runs, so the hand-over shows no change; once the app shows any
+ * other screen it is gone. Inline style is what the policy allows; a stylesheet file would cost a
+ * round trip before the first paint.
+ */
+const SPLASH_STYLE = [
+  '.start-splash{position:fixed;inset:0;z-index:0;display:flex;align-items:center;justify-content:center;background:var(--ion-background-color,#fff)}',
+  '.start-splash img{width:60%;max-width:240px;height:auto}',
+  'body:has(app-root .ion-page):not(:has(app-splash .animation))>.start-splash{display:none}',
+].join('');
+
+/** The logo as an image address of its own, so the page fetches nothing more to paint it. */
+function logoAddress(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+}
+
 /** The origin of an outside service's address, checked so that no setting can widen the policy. */
 export function originOf(address: string, setting: string): string {
   let url: URL;
@@ -125,7 +146,8 @@ function headScripts(env: Environment): string[] {
   return lines;
 }
 
-export function startPage(env: Environment): string {
+/** The start page of a build kind, with the splash's logo (the SVG text of `SPLASH_LOGO_FILE`). */
+export function startPage(env: Environment, splashLogo: string): string {
   return [
     '<!doctype html>',
     `<!-- Written by "npm run start-page" from the ${env.name} environment record: change that, not this file. -->`,
@@ -135,7 +157,8 @@ export function startPage(env: Environment): string {
     `    <meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(env))}" />`,
     `    <title>${TITLE}</title>`,
     '    <base href="/" />',
-    '    <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />',
+    // A person may zoom in: the pages lay themselves out for the device's width.
+    '    <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0" />',
     '    <meta name="color-scheme" content="light" />',
     '    <meta name="format-detection" content="telephone=no" />',
     '    <meta name="msapplication-tap-highlight" content="no" />',
@@ -147,9 +170,11 @@ export function startPage(env: Environment): string {
     '    <meta name="mobile-web-app-capable" content="yes" />',
     '    <meta name="apple-mobile-web-app-capable" content="yes" />',
     '    <meta name="apple-mobile-web-app-status-bar-style" content="black" />',
+    `    <style>${SPLASH_STYLE}</style>`,
     ...headScripts(env),
     '  </head>',
     '  <body>',
+    `    <div class="start-splash" aria-hidden="true"><img src="${attribute(logoAddress(splashLogo))}" alt="" width="220" height="220" /></div>`,
     '    <app-root></app-root>',
     '  </body>',
     '</html>',

@@ -1,4 +1,4 @@
-/** Files read as text (`with { loader: 'text' }`): the start pages and their head scripts. */
+/** Files read as text (`with { loader: 'text' }`): the start pages, their head scripts and the splash logo. */
 declare module '*.html' {
   const text: string;
   export default text;
@@ -15,6 +15,11 @@ declare module '*/start/messenger-loader.js' {
 }
 
 declare module '*/start/pixel.js' {
+  const text: string;
+  export default text;
+}
+
+declare module '*/splash-animation-large.svg' {
   const text: string;
   export default text;
 }

@@ -103,6 +103,17 @@ describe('ApiService', () => {
     http.match(`${base}x`).forEach((r) => r.flush({}));
   });
 
+  it('counts the writes it sends, when they are sent: reads and calls not yet made are not counted', () => {
+    const write = api.update('profile', {});
+    api.get('x').subscribe();
+    expect(api.writes).toBe(0);
+    write.subscribe();
+    api.post('notes', {}).subscribe();
+    api.delete('addresses/4').subscribe();
+    expect(api.writes).toBe(3);
+    for (const path of ['x', 'profile', 'notes', 'addresses/4']) http.expectOne(`${base}${path}`).flush({});
+  });
+
   it('sends the default Accept header unless the caller replaces the header set', () => {
     api.get('a').subscribe();
     expect(http.expectOne(`${base}a`).request.headers.get('Accept')).toBe('application/json');

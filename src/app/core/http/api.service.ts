@@ -44,6 +44,13 @@ export class ApiService {
   /** Development builds wait long, so a back end stopped in a debugger does not fail the call. */
   readonly timeoutMs = inject(BUILD_NAME) === EnvironmentName.dev ? DEV_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
 
+  private writesSent = 0;
+
+  /** How many writes (every call but GET) have been sent so far: a held answer asked for before the last one may be out of date. */
+  get writes(): number {
+    return this.writesSent;
+  }
+
   get defaults(): ApiRequestOptions {
     return { appendBaseUrl: true, handleError: true, handleLoading: true, headers: Utils.JSONHeader };
   }
@@ -94,16 +101,17 @@ export class ApiService {
     const sent: ApiRequestOptions = { ...merged, body, url: finalUrl, context };
     const { appendBaseUrl, handleError, handleLoading, loadingMessage, url: _u, ...httpOptions } = sent;
 
-    return defer(() =>
-      this.http.request<T>(method, finalUrl, {
+    return defer(() => {
+      if (method !== 'GET') this.writesSent++;
+      return this.http.request<T>(method, finalUrl, {
         ...(httpOptions as object),
         body: body ?? null,
         headers: sent.headers instanceof HttpHeaders ? sent.headers : new HttpHeaders(sent.headers ?? {}),
         context,
         responseType: 'json',
         observe: 'body',
-      } as never) as Observable<T>,
-    ).pipe(
+      } as never) as Observable<T>;
+    }).pipe(
       timeout(this.timeoutMs),
       catchError((failure: unknown) => throwError(() => this.wrapError(failure, sent))),
     );

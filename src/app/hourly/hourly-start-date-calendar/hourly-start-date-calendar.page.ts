@@ -16,6 +16,7 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
+import { distinctParams } from '../../core/utils/route-params';
 import { Utils } from '../../core/utils/utils';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
@@ -112,7 +113,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.route.paramMap
+    distinctParams(this.route)
       .pipe(
         switchMap((params) => from(this.load(params))),
         takeUntil(this.onDestroy),

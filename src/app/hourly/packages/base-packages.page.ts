@@ -7,6 +7,7 @@ import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/l
 import { AttributionService } from '../../core/platform/attribution.service';
 import { Address } from '../../core/services/address.model';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
+import { distinctParams } from '../../core/utils/route-params';
 import { FavoriteDataService } from '../../booking/services/favorite-data.service';
 import { HourlyDataService, HourlyQuery } from '../services/hourly-data.service';
 import { HourlyPackage } from '../services/hourly-package.model';
@@ -76,7 +77,7 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.hourlyData.resetPackages();
-    combineLatest([this.route.paramMap, this.update$])
+    combineLatest([distinctParams(this.route), this.update$])
       .pipe(
         switchMap(([params]) => from(this.load(params))),
         takeUntil(this.onDestroy),

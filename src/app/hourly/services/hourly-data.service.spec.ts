@@ -615,6 +615,57 @@ describe('HourlyDataService', () => {
       http.expectOne(url('hourly/5/details')).flush(answer());
       expect((await details).visits[0].month).toBe('Jan');
     });
+
+    describe('of the request just booked', () => {
+      async function book(id: number): Promise<void> {
+        const booked = firstValueFrom(
+          service.submit({ addressId: 12, startDate: new Date(2025, 0, 5), package: packageOf('A'), platformId: AppPlatform.WebVersion, cleaningTools: 1, userAgent: '' }),
+        );
+        http.expectOne(url('hourly/submit')).flush(id);
+        await booked;
+      }
+
+      async function details(id: number, asks: boolean): Promise<unknown> {
+        const shown = firstValueFrom(service.getRequestDetails(id));
+        if (asks) http.expectOne(url(`hourly/${id}/details`)).flush({ ...answer(), id });
+        else http.expectNone(url(`hourly/${id}/details`));
+        return shown;
+      }
+
+      it('are asked for once for its visits page, its summary and the way back, each in the language of its call', async () => {
+        await book(5);
+        settings$.next({ language: Language.en } as AppSettings);
+        const visitsPage = (await details(5, true)) as { visits: { month: string }[] };
+        settings$.next({ language: Language.ar } as AppSettings);
+        const summary = (await details(5, false)) as { visits: { month: string }[] };
+        expect(visitsPage.visits[0].month).toBe('Jan');
+        expect(summary.visits[0].month).toBe('يناير');
+        // Each caller has its own record: one page changing its copy changes nothing for another.
+        expect(summary).not.toBe(visitsPage);
+        await details(5, false);
+      });
+
+      it('are asked for again once the customer has sent anything, and another request always is', async () => {
+        await book(5);
+        await details(5, true);
+        const notes = firstValueFrom(service.saveHourlyNotes(5, 'Gate code 12'));
+        http.expectOne(url('hourly/notes')).flush(null);
+        await notes;
+        await details(5, true);
+        await details(5, false);
+
+        await details(7, true);
+        await details(7, true);
+      });
+
+      it('a failed load is not kept: the next call asks again', async () => {
+        await book(5);
+        const failed = firstValueFrom(service.getRequestDetails(5));
+        fail(http.expectOne(url('hourly/5/details')));
+        await expect(failed).rejects.toBeInstanceOf(HttpError);
+        await details(5, true);
+      });
+    });
   });
 
   describe('viewContractAsPdf', () => {

@@ -38,6 +38,7 @@ import {
 import { HourlyOption, HourlyService } from './hourly-service.model';
 import { KeyedListCache } from './keyed-list-cache';
 import { HourlyRequestPayments } from './hourly-request-payments';
+import { RecentAnswers } from './recent-answers';
 import { HourlyRequestDetailsAnswer, prepareRequestDetails } from './request-details-preparation';
 import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID, Worktime } from './worktime.model';
 import { PaymentWindowService } from './payment-window.service';
@@ -50,6 +51,8 @@ const SINGLE = 'all';
 const NO_ADDRESS = 'Please pick an address';
 const NO_ADDRESS_CODE = 'NO_ADDRESS_SELECTED';
 const SERVICES_PAGE = '/hourly/new-request/services';
+/** How long the details of a request just booked are shown again without asking, while nothing was sent since. */
+const BOOKED_DETAILS_MS = 120_000;
 
 /** Answered date-time texts as dates; an unreadable one is dropped rather than offered as a day. */
 function toDates(answer: unknown): Date[] {
@@ -89,6 +92,13 @@ export class HourlyDataService extends HourlyRequestPayments {
   /** Keyed by request state, for the same reason. */
   private readonly requests = new KeyedListCache<HourlyRequest, number>();
   private readonly requestsSummary = new BehaviorSubject<HourlyRequestsSummary | null>(null);
+  /**
+   * The details of the request booked last in this run, which its visits page, its summary and the
+   * way back show one after another. Nothing the customer sends goes unnoticed (any write drops
+   * them), and a booking moments old has no visit under way; older requests are always asked for.
+   */
+  private readonly bookedDetails = new RecentAnswers(BOOKED_DETAILS_MS, () => this.api.writes);
+  private bookedId?: number;
   private language = Language.en;
 
   readonly services$: Observable<HourlyService[]> = this.services.list$;
@@ -271,7 +281,10 @@ export class HourlyDataService extends HourlyRequestPayments {
           { appendBaseUrl: false },
         ),
       ),
-      tap((id) => this.paymentWindow.noteSubmitted(id)),
+      tap((id) => {
+        this.bookedId = id;
+        this.paymentWindow.noteSubmitted(id);
+      }),
     );
   }
 
@@ -294,9 +307,9 @@ export class HourlyDataService extends HourlyRequestPayments {
   getRequestDetails(id: number, options?: ApiRequestOptions): Observable<HourlyRequestDetails> {
     return defer(() => {
       const language = this.language;
-      return this.api
-        .get<HourlyRequestDetailsAnswer>(`hourly/${pathSegment(id)}/details`, options)
-        .pipe(map((answer) => prepareRequestDetails(answer, language)));
+      const fetch = () => this.api.get<HourlyRequestDetailsAnswer>(`hourly/${pathSegment(id)}/details`, options);
+      const answer = id === this.bookedId ? this.bookedDetails.read(String(id), fetch) : fetch();
+      return answer.pipe(map((held) => prepareRequestDetails(held, language)));
     });
   }
 

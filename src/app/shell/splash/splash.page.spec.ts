@@ -114,11 +114,13 @@ describe('SplashPage', () => {
 
   it('shows a guest the onboarding, whose last slide reads Start Now and opens the home tab', async () => {
     start();
-    expect(fixture.nativeElement.querySelector('.animation img')).not.toBeNull();
+    // The start page's logo shows through the page while the animation runs.
+    expect(fixture.nativeElement.querySelector('ion-content.see-through .animation')).not.toBeNull();
     await elapse(3000);
     await elapse(0);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(fixture.nativeElement.querySelector('.animation')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-content.see-through')).toBeNull();
     expect(fixture.nativeElement.querySelectorAll('.slide').length).toBe(4);
     expect(text('.slide h2')).toBe('Splash.HourlyServices');
     expect(text('ion-button.language')).toBe('Navigation.ENG');
