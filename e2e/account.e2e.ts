@@ -29,6 +29,12 @@ async function dismissAlert(page: Page): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
+/** Taps an item of the side menu, opened from the home tab's menu button. */
+async function fromMenu(page: Page, item: string): Promise<void> {
+  await page.locator('app-home:not(.ion-page-hidden) ion-menu-button').click();
+  await page.locator(`ion-menu.show-menu app-side-menu ${item}`).click();
+}
+
 const input = (page: Page, name: string) => page.locator(`app-register ion-input[formcontrolname="${name}"] input`);
 const phone = (page: Page, index: number) => page.locator('app-register ion-input.phone input').nth(index);
 
@@ -117,13 +123,17 @@ test.describe('account', () => {
     await page.waitForURL(`${dev.appUrl}/tabs/home`);
     await dismissAlert(page);
 
-    await page.goto('/notifications');
+    await fromMenu(page, '.login');
     await signIn(page, dev, '500000002', 'New#Pass123');
-    await page.waitForURL(`${dev.appUrl}/notifications`);
+    await page.waitForURL(`${dev.appUrl}/tabs/home`);
   });
 
   test('the profile is updated and switches the language; the consent is withdrawn', async ({ page, dev, openApp, visiblePage }) => {
-    await openApp('/profile', 'en');
+    test.slow();
+    // Delete Account shows in the menu outside the kingdom.
+    await dev.state({ appleAllow: true });
+    await openApp('/tabs/home', 'en');
+    await fromMenu(page, '.entry.profile');
     await signIn(page, dev, '500000001');
     await page.waitForURL(`${dev.appUrl}/profile`);
     await expect(visiblePage().locator('ion-title')).toHaveText('My Profile');
@@ -151,15 +161,21 @@ test.describe('account', () => {
     const requests = await dev.requests();
     expect(requests.some((r) => r.method === 'POST' && r.path === '/api/dataprivacy/withdraw-consent')).toBe(true);
 
-    // The deletion page fills in the signed-in customer.
-    await page.goto('/profile/delete');
+    // The deletion page, from the menu, fills in the signed-in customer.
+    await visiblePage().locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await fromMenu(page, '.delete-account');
+    await expect(page).toHaveURL(/\/profile\/delete$/);
     await expect(visiblePage().locator('ion-input.phone input')).toHaveValue('500000001');
     await expect(visiblePage().locator('ion-input.name input')).toHaveValue('Sara Al-Harbi Updated');
   });
 
   for (const language of ['ar', 'en'] as const) {
     test(`a guest asks for the account to be deleted (${language})`, async ({ page, dev, openApp, visiblePage }) => {
-      await openApp('/profile/delete', language);
+      await dev.state({ appleAllow: true });
+      await openApp('/tabs/home', language);
+      await fromMenu(page, '.delete-account');
+      await expect(page).toHaveURL(/\/profile\/delete$/);
       const submit = visiblePage().locator('ion-button.submit');
       await visiblePage().locator('ion-input.name input').fill('Oma');
       await visiblePage().locator('ion-input.phone input').fill('500000002');

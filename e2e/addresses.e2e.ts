@@ -1,10 +1,9 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
+import { DEVICE, detailsPopover as popover, fillDetails, mapOf, searchAndPick, tapPlace } from './support/address-steps';
 import { listedService } from './support/hourly-steps';
+import { contractCards, nextRequestList, tapRequestCard } from './support/request-cards';
 import { t } from './support/texts';
-
-/** The device stands beside the Kingdom Centre, a seeded place of the maps stand-in. */
-const DEVICE = { latitude: 24.711, longitude: 46.674 };
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
@@ -25,7 +24,15 @@ async function apiCalls(dev: DevBackend, method: string, path: string): Promise<
   return all.filter((call) => call.method === method && call.path === path);
 }
 
-/** Signs in on the identity server's page from a guarded page, and waits until the app holds the tokens. */
+async function signInAtIdentityServer(page: Page, dev: DevBackend, mobile = '500000001'): Promise<void> {
+  await page.waitForURL((url) => url.origin === dev.identityUrl);
+  await page.locator('#username').fill(mobile);
+  await page.locator('#password').fill('Test@1234');
+  await page.locator('#login-submit').click();
+  await page.waitForURL((url) => url.origin === dev.appUrl);
+}
+
+/** Opens My Locations from the home tab's side menu; a guest signs in on the way and the app comes back to it. */
 async function signIn(
   page: Page,
   dev: DevBackend,
@@ -33,56 +40,40 @@ async function signIn(
   language: 'ar' | 'en',
   customer = { mobile: '500000001', addresses: 3 },
 ): Promise<void> {
-  await openApp('/addresses', language);
-  await page.waitForURL((url) => url.origin === dev.identityUrl);
-  await page.locator('#username').fill(customer.mobile);
-  await page.locator('#password').fill('Test@1234');
-  await page.locator('#login-submit').click();
+  await openApp('/tabs/home', language);
+  await page.locator('app-home:not(.ion-page-hidden) ion-menu-button').click();
+  await page.locator('ion-menu.show-menu app-side-menu .entry.locations').click();
+  await signInAtIdentityServer(page, dev, customer.mobile);
   // After the callback the app follows the way back to the guarded page by itself.
-  await page.waitForURL(`${dev.appUrl}/addresses`);
+  await expect(page).toHaveURL(/\/addresses$/);
   await expect(page.locator('app-addresses ion-item.address')).toHaveCount(customer.addresses);
 }
 
-/** The map of the page shown now, drawn by the maps stand-in. */
-function mapOf(view: Locator): Locator {
-  return view.locator('[data-testid="map"] svg.maps-stand-in');
+/** From the home tab through the hourly picker to the cleaning services page, the booking page with the address list. */
+async function openBookingPage(page: Page, dev: DevBackend, language: 'ar' | 'en'): Promise<void> {
+  const service = await listedService(page.request, dev, 'home-services', 1, language);
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
+  await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: service.name }).click();
+  await expect(page).toHaveURL(/\/hourly\/new-request\/services\?serviceId=1$/);
 }
 
-/** Taps the map where a seeded place is drawn. */
-async function tapPlace(view: Locator, placeId: string): Promise<void> {
-  await mapOf(view).locator(`[data-place-id="${placeId}"] circle`).last().click();
-}
-
-async function searchAndPick(page: Page, view: Locator, text: string, description: string): Promise<void> {
-  await view.locator('ion-searchbar input').fill(text);
-  const prediction = view.locator('.predictions ion-item', { hasText: description });
-  await prediction.click();
-  await expect(view.locator('.predictions')).toHaveCount(0);
-  await expect(view.locator('ion-searchbar input')).toHaveValue(text);
-}
-
-function popover(page: Page): Locator {
-  return page.locator('ion-popover app-address-details-popover');
-}
-
-async function fillDetails(page: Page, fields: { name: string; building: string; mobile?: string }): Promise<void> {
-  const form = popover(page);
-  await form.locator('ion-input[formcontrolname="name"] input').fill(fields.name);
-  await form.locator('ion-input[formcontrolname="buildingNumber"] input').fill(fields.building);
-  if (fields.mobile !== undefined) await form.locator('ion-input[formcontrolname="mobile"] input').fill(fields.mobile);
-}
+const NEXT = { en: 'Next', ar: 'التالي' } as const;
 
 test.describe('address map page', () => {
-  test('a signed-in customer finds a place by text, moves the pin by a tap, names it and comes back with it chosen', async ({
+  test('a signed-in customer adds an address from a booking page: found by text, pin moved by a tap, named, and goes on with it', async ({
     page,
     dev,
     openApp,
     visiblePage,
   }) => {
-    await signIn(page, dev, openApp, 'en');
-    await page.goto('/dev-gallery');
-    await expect(page.locator('[data-testid="address-list"] li')).toHaveCount(3);
-    await page.locator('#pick-address').click();
+    test.slow();
+    await openApp('/tabs/contracts', 'en');
+    await signInAtIdentityServer(page, dev);
+    await openBookingPage(page, dev, 'en');
+    const booking = page.locator('app-hourly-services');
+    await expect(booking.locator('ion-item.address')).toHaveCount(3);
+    await booking.locator('ion-button.add-address').click();
 
     const view = visiblePage();
     await expect(view.locator('ion-title')).toHaveText('Pin a location');
@@ -90,7 +81,7 @@ test.describe('address map page', () => {
     await expect(mapOf(view).locator('.maps-stand-in-marker')).toHaveCount(1);
     await expect(view.getByTestId('place-name')).toHaveText('Olaya');
 
-    await searchAndPick(page, view, 'Wurud', 'Al Wurud Park, Al Wurud, Riyadh');
+    await searchAndPick(view, 'Wurud', 'Al Wurud Park, Al Wurud, Riyadh');
     await expect(view.getByTestId('place-name')).toHaveText('Wurud');
     await expect(view.getByTestId('place-description')).toHaveText('Al Urubah Road Al Wurud Riyadh');
 
@@ -109,30 +100,38 @@ test.describe('address map page', () => {
     await form.locator('ion-input[formcontrolname="mobile"] input').fill('966500000009');
     await submit.click();
 
-    // Back on the booking page, which already lists the new address, chosen.
-    await expect(page).toHaveURL(/\/dev-gallery$/);
-    await expect(page.getByTestId('chosen-address')).toHaveText('Office');
-    await expect(page.locator('[data-testid="address-list"] li')).toHaveCount(4);
+    // Back on the booking page, which already lists the new address; the booking goes on with it.
+    await expect(page).toHaveURL(/\/hourly\/new-request\/services\?serviceId=1$/);
+    await expect(booking.locator('ion-item.address')).toHaveCount(4);
+    await booking.locator('ion-item.address', { hasText: 'Office' }).click();
+    await expect(booking.locator('ion-item.address.selected')).toContainText('Office');
     const [post] = await apiCalls(dev, 'POST', '/api/addresses');
     expect(post?.body).toMatchObject({ name: 'Office', buildingNumber: '12', mobile: '966500000009', description: 'King Fahd Road Al Olaya Riyadh ' });
     const body = post!.body as { latitude: number; longitude: number };
     expect(body.latitude).toBeCloseTo(24.7114, 3);
     expect(body.longitude).toBeCloseTo(46.6744, 3);
+    await booking.locator('ion-footer ion-button', { hasText: NEXT.en }).click();
+    await expect(page).toHaveURL(/\/hourly\/new-request\/packages;serviceId=1;addressId=(\d+)$/);
+    expect(Number(/addressId=(\d+)/.exec(page.url())![1])).not.toBe(1001);
+    await expect(page.locator('app-hourly-packages button.country').first()).toBeVisible();
   });
 
-  test('a guest saves an address on the device only, in Arabic, and a refused save keeps what was typed', async ({
+  test('a guest adds an address from a booking page on the device only, in Arabic; a refused save keeps what was typed', async ({
     page,
     dev,
     openApp,
     visiblePage,
   }) => {
-    await openApp('/dev-gallery', 'ar');
-    await page.locator('#pick-address').click();
+    await openApp('/tabs/home', 'ar');
+    await openBookingPage(page, dev, 'ar');
+    const booking = page.locator('app-hourly-services');
+    await expect(booking.locator('ion-item.address')).toHaveCount(0);
+    await booking.locator('ion-button.add-address').click();
     const view = visiblePage();
     await expect(view.locator('ion-title')).toHaveText('حدّد موقعاً على الخريطة');
     await expect(view.getByTestId('place-name')).toHaveText('العليا');
 
-    await searchAndPick(page, view, 'الورود', 'حديقة الورود, حي الورود, الرياض');
+    await searchAndPick(view, 'الورود', 'حديقة الورود, حي الورود, الرياض');
     await expect(view.getByTestId('place-name')).toHaveText('الورود');
 
     // Closing the popover keeps the customer on the map with the pin where it was.
@@ -161,11 +160,14 @@ test.describe('address map page', () => {
     await page.evaluate(() => (window as unknown as { restoreStore: () => void }).restoreStore());
     await popover(page).getByRole('button', { name: 'إضافة عنوان' }).click();
 
-    await expect(page).toHaveURL(/\/dev-gallery$/);
-    await expect(page.getByTestId('chosen-address')).toHaveText('البيت');
+    await expect(page).toHaveURL(/\/hourly\/new-request\/services\?serviceId=1$/);
+    await expect(booking.locator('ion-item.address.selected')).toContainText('البيت');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:ADDRESSES') ?? 'null'));
     expect(stored).toEqual([expect.objectContaining({ id: 0, name: 'البيت', buildingNumber: '33', description: 'شارع العروبة حي الورود الرياض ' })]);
     expect(await apiCalls(dev, 'POST', '/api/addresses')).toEqual([]);
+    // The guest goes on to the packages with the address kept on the device.
+    await booking.locator('ion-footer ion-button', { hasText: NEXT.ar }).click();
+    await expect(page).toHaveURL(/\/hourly\/new-request\/packages;serviceId=1;addressId=0$/);
   });
 });
 
@@ -213,15 +215,19 @@ test.describe('saved addresses page', () => {
 });
 
 test.describe('update-address page', () => {
-  test("moves a booked request's address to a place found by text", async ({ page, dev, openApp, visiblePage }) => {
-    await signIn(page, dev, openApp, 'en');
-    await expect(visiblePage().locator('ion-item.address')).toHaveCount(3);
-    await page.goto('/update-address;addressId=1001;bookingId=20001');
+  test("moves a booked request's address, from the request's details, to a place found by text", async ({ page, dev, openApp, visiblePage }) => {
+    test.slow();
+    const list = nextRequestList(page, '/api/contracts');
+    await openApp('/tabs/contracts', 'en');
+    await signInAtIdentityServer(page, dev);
+    await tapRequestCard(page, contractCards(page), list, 20001);
+    await page.locator('app-hourly-details').getByRole('button', { name: 'Update Address' }).click();
+    await expect(page).toHaveURL(/\/update-address;addressId=1001;bookingId=20001$/);
 
     const view = visiblePage();
     await expect(view.locator('.maps-stand-in-marker')).toHaveCount(1);
     await expect(view.getByTestId('place-name')).toHaveText('Olaya');
-    await searchAndPick(page, view, 'Masmak', 'Masmak Fortress, Ad Dirah, Riyadh');
+    await searchAndPick(view, 'Masmak', 'Masmak Fortress, Ad Dirah, Riyadh');
     await expect(view.getByTestId('place-name')).toHaveText('Dirah');
 
     await view.getByRole('button', { name: 'Save Location' }).click();
@@ -231,7 +237,8 @@ test.describe('update-address page', () => {
     await form.getByRole('button', { name: 'Update Address' }).click();
     await expect(page.locator('ion-alert')).toContainText('Address updated successfully');
     await page.locator('ion-alert button').click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // Back to the request it was moved for.
+    await expect(page).toHaveURL(/\/hourly\/request\/details\/20001$/);
 
     const [put] = await apiCalls(dev, 'PUT', '/api/addresses');
     expect(put?.query).toEqual({ bookingId: '20001' });

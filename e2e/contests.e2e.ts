@@ -44,6 +44,8 @@ for (const [language, chooseRight] of [
 
     const answers = visiblePage().locator('ion-button.answer');
     await expect(answers).toHaveText(question.answers.map((a) => a.answer));
+    const ratingAsked = async () => (await dev.requests()).filter((r) => r.method === 'GET' && r.path === '/api/version/rate-us').length;
+    expect(await ratingAsked()).toBe(0);
     const chosen = question.answers.findIndex((a) => (a.answerId === 711) === chooseRight);
     const other = chosen === 0 ? 1 : 0;
     await answers.nth(chosen).click();
@@ -53,6 +55,8 @@ for (const [language, chooseRight] of [
     await expect(page).toHaveURL(new RegExp(`/contest-result;isCorrect=${chooseRight}$`));
     await expect(visiblePage().getByRole('heading')).toHaveText(chooseRight ? RESULTS[language].right : RESULTS[language].wrong);
     expect(posted).toEqual([{ answerId: question.answers[chosen]!.answerId, questionId: question.questionId, contestId: 7 }]);
+    // An answered contest is a moment for the rating prompt: the app asks the back end whether it may show.
+    await expect.poll(ratingAsked).toBe(1);
 
     // Back on the question, the answer given stands and no other can be sent.
     await page.goBack();

@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
+import { DEVICE, addAddressFromBooking } from './support/address-steps';
 import { footerNext, pickFirstOfferedDay, submissions } from './support/hourly-steps';
 
 type Language = 'ar' | 'en';
@@ -9,16 +10,11 @@ const TEXTS = {
   ar: { next: 'التالي', yes: 'نعم', close: 'إغلاق', added: 'تمت إضافة الباقة إلى المفضلة بنجاح.', login: 'فضلاً سجّل دخولك للمتابعة' },
 } as const;
 
-/** A place a guest picked on the map before this road: kept on the device as the temporary address. */
-const GUEST_ADDRESS = {
-  id: 0,
-  name: 'Guest flat',
-  description: 'King Fahd Road, Al Olaya, Riyadh',
-  mobile: '966500000009',
-  buildingNumber: '4410',
-  latitude: 24.7136,
-  longitude: 46.6753,
-};
+// The guest pins its address on the map, which starts at the device's position.
+test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+/** The place a guest pins on the map on this road: the device stands beside it. */
+const GUEST_ADDRESS = { name: 'Guest flat', building: '4410', mobile: '966500000009', ...DEVICE };
 
 interface ServiceItem {
   id: number;
@@ -162,24 +158,21 @@ for (const language of ['ar', 'en'] as const) {
       await expectSummary(page, 'المنزل', true);
     });
 
-    test('a guest books with a temporary address, signs in at submit and the request goes once by itself', async ({
+    test('a guest adds an address on the map, books with it, signs in at submit and the request goes once by itself', async ({
       page,
       dev,
       request,
       openApp,
+      visiblePage,
     }) => {
       test.setTimeout(90_000);
-      await page.addInitScript((address) => {
-        // Once per tab: after sign-in the app itself replaces the device copy.
-        if (sessionStorage.getItem('guest-address-seeded')) return;
-        sessionStorage.setItem('guest-address-seeded', 'true');
-        localStorage.setItem('kv:ADDRESSES', JSON.stringify([address]));
-      }, GUEST_ADDRESS);
       const service = await homeService(request, dev, 1, language);
       await openApp('/tabs/home', language);
       await openCleaningServices(page, service);
 
       const services = page.locator('app-hourly-services');
+      await expect(services.locator('ion-item.address')).toHaveCount(0);
+      await addAddressFromBooking(page, services, visiblePage, GUEST_ADDRESS);
       await expect(services.locator('ion-item.address')).toHaveCount(1);
       await expect(services.locator('ion-item.address.selected')).toContainText(GUEST_ADDRESS.name);
       await footerNext(services, language).click();
@@ -209,7 +202,8 @@ for (const language of ['ar', 'en'] as const) {
       expect(sent).toHaveLength(1);
       const savedAddress = (await dev.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/addresses');
       expect(savedAddress).toHaveLength(1);
-      expect(savedAddress[0]!.body).toMatchObject({ name: GUEST_ADDRESS.name, latitude: GUEST_ADDRESS.latitude });
+      expect(savedAddress[0]!.body).toMatchObject({ name: GUEST_ADDRESS.name, buildingNumber: GUEST_ADDRESS.building });
+      expect((savedAddress[0]!.body as { latitude: number }).latitude).toBeCloseTo(GUEST_ADDRESS.latitude, 3);
       const body = sent[0]!.body as { addressId: number };
       expect(body.addressId).toBeGreaterThan(0);
       expect(sent[0]!.body).toMatchObject({ startDate: day, cleaningTools: 1, package: { code } });

@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DevBackend, LoggedRequest, expect, test } from './fixtures';
+import { DEVICE, addAddressFromBooking } from './support/address-steps';
 import { signIn } from './support/sign-in';
 import { t } from './support/texts';
 
@@ -16,16 +17,11 @@ const IMMEDIATE = 4;
 /** The flexible line's slide among the cleaning lines. */
 const FLEXIBLE_SLIDE = { en: 'Pick your own days and times', ar: 'اختر أيامك وأوقاتك بنفسك' } as const;
 
-/** A place a guest picked on the map before this road: kept on the device as the temporary address. */
-const GUEST_ADDRESS = {
-  id: 0,
-  name: 'Guest flat',
-  description: 'King Fahd Road, Al Olaya, Riyadh',
-  mobile: '966500000009',
-  buildingNumber: '4410',
-  latitude: 24.7136,
-  longitude: 46.6753,
-};
+// The guest pins its address on the map, which starts at the device's position.
+test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+/** The place a guest pins on the map on this road: the device stands beside it. */
+const GUEST_ADDRESS = { name: 'Guest flat', building: '4410', mobile: '966500000009', ...DEVICE };
 
 interface DayEntry {
   date: string;
@@ -54,7 +50,15 @@ function footerNext(page: Locator, language: Language): Locator {
  * From the home tab through the hourly picker and the line's service page to its packages page;
  * a cleaning line is first tapped among the cleaning slides.
  */
-async function openPackages(page: Page, name: string, id: number, language: Language, route: string, slide?: string): Promise<void> {
+async function openPackages(
+  page: Page,
+  name: string,
+  id: number,
+  language: Language,
+  route: string,
+  slide?: string,
+  addAddress?: (booking: Locator) => Promise<void>,
+): Promise<void> {
   await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
   await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: name }).click();
   if (slide) {
@@ -64,6 +68,7 @@ async function openPackages(page: Page, name: string, id: number, language: Lang
   } else {
     await expect(page).toHaveURL(new RegExp(`serviceId=${id}`));
   }
+  if (addAddress) await addAddress(page.locator('.ion-page:not(.ion-page-hidden)'));
   await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-item.address.selected')).toHaveCount(1);
   await footerNext(page.locator('.ion-page:not(.ion-page-hidden)'), language).click();
   await expect(page).toHaveURL(new RegExp(`/hourly/new-request/${route};serviceId=${id};addressId=\\d+$`));
@@ -115,21 +120,22 @@ for (const language of ['ar', 'en'] as const) {
       ]);
     });
 
-    test('a guest books the flexible line on several days a week, signs in at submit and it goes by itself', async ({
+    test('a guest adds an address on the map and books the flexible line on several days a week, signs in at submit and it goes by itself', async ({
       page,
       dev,
       request,
       openApp,
+      visiblePage,
     }) => {
       test.setTimeout(90_000);
-      await page.addInitScript((address) => {
-        if (sessionStorage.getItem('guest-address-seeded')) return;
-        sessionStorage.setItem('guest-address-seeded', 'true');
-        localStorage.setItem('kv:ADDRESSES', JSON.stringify([address]));
-      }, GUEST_ADDRESS);
       const name = await serviceName(request, dev, CLEANING, language);
       await openApp('/tabs/home', language);
-      await openPackages(page, name, FLEXIBLE, language, 'packages-custom', FLEXIBLE_SLIDE[language]);
+      // The guest has no address yet: one is added on the service page, pinned on the map.
+      await openPackages(page, name, FLEXIBLE, language, 'packages-custom', FLEXIBLE_SLIDE[language], async (booking) => {
+        await expect(booking.locator('ion-item.address')).toHaveCount(0);
+        await addAddressFromBooking(page, booking, visiblePage, GUEST_ADDRESS);
+      });
+      await expect(page).toHaveURL(/addressId=0$/);
 
       const custom = page.locator('app-hourly-packages-custom');
       await expect(custom.locator('button.day.selected')).toHaveCount(1);
@@ -153,7 +159,8 @@ for (const language of ['ar', 'en'] as const) {
       const code = await card.getAttribute('data-code');
       const asked = (await dev.requests()).filter((entry) => entry.path === '/api/hourly/custom-packages');
       expect(asked).toHaveLength(2);
-      const query = new URLSearchParams({ serviceId: String(FLEXIBLE), date: days[1]!, latitude: String(GUEST_ADDRESS.latitude), longitude: String(GUEST_ADDRESS.longitude) });
+      // The packages as the page asked for them, at the guest's pinned place.
+      const query = new URLSearchParams(asked.find((entry) => entry.query?.['date'] === days[1])!.query as Record<string, string>);
       const offered = (await (await request.get(`${dev.apiUrl}/api/hourly/custom-packages?${query}`)).json()) as { code: string; price: number }[];
       const price = offered.find((item) => item.code === code)!.price;
       await expect(card.locator('.amount')).toHaveText((price * 2).toFixed(2));
@@ -225,6 +232,50 @@ for (const language of ['ar', 'en'] as const) {
       expect((sent[0]!.body as { days: DayEntry[] }).days).toEqual([
         { date: day, weekdayId: expect.any(Number), packageCode: code, cleaningTools: 0 },
       ]);
+    });
+
+    test('a guest adds an address on the map, chooses an immediate visit, signs in at Next and lands on the summary', async ({
+      page,
+      dev,
+      request,
+      openApp,
+      visiblePage,
+    }) => {
+      test.setTimeout(120_000);
+      const name = await serviceName(request, dev, IMMEDIATE, language);
+      await openApp('/tabs/home', language);
+      await openPackages(page, name, IMMEDIATE, language, 'packages-immediate', undefined, (booking) =>
+        addAddressFromBooking(page, booking, visiblePage, GUEST_ADDRESS),
+      );
+      await expect(page).toHaveURL(/addressId=0$/);
+
+      const immediate = page.locator('app-hourly-packages-immediate');
+      await immediate.locator('button.country').first().click();
+      await immediate.locator('button.duration').first().click();
+      await immediate.locator('button.period').first().click();
+      await immediate.locator('button.workers-count').first().click();
+      await expect(immediate.locator('app-package-card').first()).toBeVisible();
+      const card = immediate.locator('app-package-card').last();
+      const code = await card.getAttribute('data-code');
+      await card.locator('.body').click();
+      await footerNext(immediate, language).click();
+      const prompt = page.locator('ion-alert', { hasText: TEXTS[language].login });
+      await expect(prompt).toBeVisible();
+      expect(await submissions(dev)).toHaveLength(0);
+      await prompt.locator('button', { hasText: TEXTS[language].yes }).click();
+
+      // Back from the sign-in the page sends the restored choice by itself, once.
+      await signIn(page, dev);
+      await expect(page).toHaveURL(/\/hourly\/request\/summary\/\d+$/, { timeout: 30_000 });
+      await expect(page.locator('ion-alert')).toContainText(TEXTS[language].notice);
+      await page.locator('ion-alert button', { hasText: TEXTS[language].close }).click();
+      const sent = await submissions(dev);
+      expect(sent).toHaveLength(1);
+      const body = sent[0]!.body as { addressId: number; serviceId: number; days: DayEntry[] };
+      expect(body.serviceId).toBe(IMMEDIATE);
+      expect(body.addressId).toBeGreaterThan(0);
+      expect(body.days.map((entry) => entry.packageCode)).toEqual([code]);
+      expect(await page.evaluate(() => localStorage.getItem('kv:GUEST_REQUEST_OPTIONS'))).toBeNull();
     });
   });
 }

@@ -1,7 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
+import { contractCards, nextRequestList, shownDate, tapRequestCard } from './support/request-cards';
+import { accessToken, signIn } from './support/sign-in';
+import { t as tt } from './support/texts';
 
 type Language = 'ar' | 'en';
+type OpenApp = (path?: string, language?: Language) => Promise<void>;
 
 const TEXTS = {
   en: {
@@ -15,6 +19,7 @@ const TEXTS = {
     manage: 'Manage Visit',
     changeDate: 'Change Date',
     lock: 'Lock Worker',
+    changeWorker: 'Change Worker',
     ticket: 'Open New Ticket',
     change: 'Change',
     yes: 'Yes',
@@ -34,6 +39,7 @@ const TEXTS = {
     manage: 'إدارة الزيارة',
     changeDate: 'تغيير الموعد',
     lock: 'تثبيت العاملة',
+    changeWorker: 'تغيير العاملة',
     ticket: 'فتح تذكرة جديدة',
     change: 'تغيير',
     yes: 'نعم',
@@ -52,20 +58,28 @@ interface WireVisit {
 
 const APPROVED = 'TesselPlusVisit_Approved';
 
-/** Signs in by opening a tab that needs it; the app then holds the customer's tokens. */
-async function signIn(page: Page, dev: DevBackend, openApp: (path?: string, language?: Language) => Promise<void>, language: Language): Promise<void> {
+/**
+ * Signs in by opening the contracts tab, which needs it, and opens request `id` by tapping its card
+ * there (among the pending ones when `pending`, else the active ones). Gives the visits the page was answered.
+ */
+async function openFromContracts(page: Page, dev: DevBackend, openApp: OpenApp, language: Language, id: number, pending = false): Promise<WireVisit[]> {
+  let list = nextRequestList(page, '/api/contracts');
   await openApp('/tabs/contracts', language);
-  await page.waitForURL((url) => url.origin === dev.identityUrl);
-  await page.locator('#username').fill('500000001');
-  await page.locator('#password').fill('Test@1234');
-  await page.locator('#login-submit').click();
-  await expect(page).toHaveURL(/\/tabs\/contracts/);
+  await signIn(page, dev);
+  await expect(page).toHaveURL(/\/tabs\/contracts$/);
+  if (pending) {
+    await list;
+    list = nextRequestList(page, '/api/contracts');
+    await page.locator('app-contracts .state').nth(1).click();
+  }
+  return tapToDetails(page, id, () => tapRequestCard(page, contractCards(page), list, id));
 }
 
-/** Opens a request's details page by its address and gives the visits the page was answered. */
-async function openDetails(page: Page, id: number, matrix = ''): Promise<WireVisit[]> {
+/** Opens request `id` by `tap` and gives the visits its details page was answered. */
+async function tapToDetails(page: Page, id: number, tap: () => Promise<void>): Promise<WireVisit[]> {
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/hourly/${id}/details`);
-  await page.goto(`/hourly/request/details/${id}${matrix}`);
+  await tap();
+  await expect(page).toHaveURL(new RegExp(`/hourly/request/details/${id}$`));
   return (await (await answer).json()).visits as WireVisit[];
 }
 
@@ -135,12 +149,25 @@ async function dateChanges(dev: DevBackend): Promise<unknown[]> {
   return (await dev.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/hourly/change-visit-date').map((entry) => entry.body);
 }
 
+async function workerActions(dev: DevBackend): Promise<unknown[]> {
+  return (await dev.requests()).filter((entry) => entry.method === 'POST' && entry.path === '/api/hourly/actions').map((entry) => entry.body);
+}
+
+/** Opens the visit sheet of the visit at `index` and taps the action `name`. */
+async function visitAction(page: Page, language: Language, index: number, name: string): Promise<void> {
+  await showVisits(page, language);
+  await detailsPage(page).locator('ion-card.visit-card').nth(index).locator('ion-button', { hasText: TEXTS[language].manage }).click();
+  const sheet = page.locator('ion-action-sheet.visits-action-sheet');
+  await expect(sheet.locator('button', { hasText: TEXTS[language].ticket })).toBeVisible();
+  await sheet.locator('button', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).click();
+}
+
 test.describe('hourly request details', () => {
   for (const language of ['en', 'ar'] as const) {
-    test(`a customer follows a request and its visits (${language})`, async ({ page, dev, openApp }) => {
+    test(`a customer follows a request and its visits from the contracts tab and the home tab (${language})`, async ({ page, dev, openApp }) => {
+      test.slow();
       const t = TEXTS[language];
-      await signIn(page, dev, openApp, language);
-      await openDetails(page, 20001);
+      await openFromContracts(page, dev, openApp, language, 20001);
       const details = detailsPage(page);
       await expect(details.locator('.contract-number')).toHaveText('K20001');
       await expect(details.locator('.head-row.active .state-badge')).toHaveText(t.active);
@@ -158,25 +185,45 @@ test.describe('hourly request details', () => {
       await expect(cards.nth(1).getByRole('button', { name: t.manage })).toBeVisible();
       await expect(cards.nth(1).locator('.tracking')).toHaveCount(0);
 
-      // A visit on its way: the cleaner has arrived, the first two steps are done.
-      await openDetails(page, 20005);
+      // Back on the tab, a visit on its way: the cleaner has arrived, the first two steps are done.
+      await details.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/contracts/);
+      // The tab kept its list: the customer scrolls on to the card of 20005, told by its start date.
+      const answer = await page.request.get(`${dev.apiUrl}/api/contracts?state=1&service=1&page=1&pageSize=100`, {
+        headers: { authorization: `Bearer ${await accessToken(page)}` },
+      });
+      const item = ((await answer.json()).contracts as { requestId: number; startDate: string }[]).find((entry) => entry.requestId === 20005)!;
+      const card = contractCards(page).filter({ hasText: shownDate(item.startDate) });
+      for (let more = 0; more < 3 && !(await card.count()); more++) {
+        await contractCards(page).last().hover();
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(500);
+      }
+      await tapToDetails(page, 20005, () => card.click());
       await showVisits(page, language);
       const tracked = detailsPage(page).locator('ion-card.visit-card').first();
       await expect(tracked.locator('.tracking-step.active')).toHaveText(t.arrived);
       await expect(tracked.locator('.check.completed')).toHaveCount(2);
+
+      // The home tab's current requests open theirs.
+      await detailsPage(page).locator('ion-back-button').click();
+      const latest = nextRequestList(page, '/api/contracts/latest-request');
+      await page.locator('ion-tab-button[tab="home"]').click();
+      const first = ((await (await latest).json()) as { requestId: number; serviceType: number }[]).find((item) => item.serviceType === 1)!;
+      await tapToDetails(page, first.requestId, () => tapRequestCard(page, page.locator('app-home app-request-card'), Promise.resolve(latest), first.requestId));
+      await expect(detailsPage(page).locator('.contract-number')).toHaveText(`K${first.requestId}`);
     });
   }
 
   test('a visit moves to another offered day, and the page shows it postponed', async ({ page, dev, openApp }) => {
-    const t = TEXTS.en;
-    await signIn(page, dev, openApp, 'en');
-    const visits = await openDetails(page, 20001);
+    const visits = await openFromContracts(page, dev, openApp, 'en', 20001);
     const index = visits.findIndex((visit) => visit.stateCode === APPROVED);
     expect(index).toBeGreaterThan(0);
     const reload = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/hourly/20001/details');
     const day = await changeDateOf(page, 'en', visits, index);
 
-    await expect(page.locator('ion-toast')).toContainText(t.postponedToast);
+    // The toast names the postponement by the number the back end gave it.
+    await expect(page.locator('ion-toast')).toContainText(new RegExp(`${TEXTS.en.postponedToast} \\d+$`));
     await reload;
     const posted = await dateChanges(dev);
     expect(posted).toHaveLength(1);
@@ -187,14 +234,11 @@ test.describe('hourly request details', () => {
     await expect(moved.locator('.day')).toHaveText(day.slice(8, 10));
   });
 
-  // Flaky on a loaded machine: the calendar's offered days are sometimes not found within three months, though the
-  // popover shows them. The paid change is covered by the popover's unit tests until this is understood.
   test('a change beyond the free ones asks for the fee and opens the payment of the change', async ({ page, dev, openApp }) => {
     // Two date changes and the payment page take longer than the default on a busy machine.
     test.setTimeout(60_000);
     const t = TEXTS.ar;
-    await signIn(page, dev, openApp, 'ar');
-    const visits = await openDetails(page, 20002);
+    const visits = await openFromContracts(page, dev, openApp, 'ar', 20002);
     const index = visits.findIndex((visit) => visit.stateCode === APPROVED);
     expect(index).toBeGreaterThanOrEqual(0);
     const day = await changeDateOf(page, 'ar', visits, index);
@@ -214,22 +258,95 @@ test.describe('hourly request details', () => {
     ]);
   });
 
-  test('a payment message handed over in the address is shown as text', async ({ page, dev, openApp }) => {
-    await signIn(page, dev, openApp, 'en');
+  for (const language of ['ar', 'en'] as const) {
+    test(`a worker is locked and another changed, from the request a notification opens (${language})`, async ({ page, dev, openApp, visiblePage }) => {
+      test.slow();
+      const t = TEXTS[language];
+      await openApp('/tabs/contracts', language);
+      await signIn(page, dev);
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('app-home ion-button.notifications').click();
+      await expect(page).toHaveURL(/\/notifications$/);
+      // The newest notification is about a visit of request 20001.
+      const visits = await tapToDetails(page, 20001, () => visiblePage().locator('ion-item.notification').first().click());
+      const index = visits.findIndex((visit) => visit.stateCode === APPROVED);
+      const visitId = visits[index]!.id;
+      const popover = page.locator('app-visit-resource-actions');
+      const toast = page.locator('ion-toast');
+
+      // Lock: no reason asked; the worker's button sends at once.
+      await visitAction(page, language, index, t.lock);
+      await expect(popover.locator('ion-textarea')).toHaveCount(0);
+      const lockButtons = popover.getByRole('button', { name: new RegExp(`^${tt(language, 'HourlyRequest.VisitActions.Lock')} `) });
+      await expect(lockButtons.first()).toBeVisible();
+      const reload = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/hourly/20001/details');
+      await lockButtons.first().click();
+      await expect(toast).toContainText(new RegExp(`${tt(language, 'Hourly.LockResponse')} \\d+`));
+      await expect(popover).toHaveCount(0);
+      await reload;
+      // A done visit change is a moment to ask for the rating; No keeps it for the next moment.
+      const rating = page.locator('ion-alert', { hasText: tt(language, 'DomainCommon.RateOurApp') });
+      await rating.getByRole('button', { name: tt(language, 'Common.No') }).click();
+      await expect(rating).toHaveCount(0);
+      const [lock] = (await workerActions(dev)) as { employeeId: number }[];
+      expect(lock).toEqual({ action: 175, bookingId: 20001, visitId, delayedVisitDate: null, employeeId: lock!.employeeId, reason: null });
+
+      // Change: refused without a reason, refused once by the back end, then sent.
+      await visitAction(page, language, index, t.changeWorker);
+      const changeButtons = popover.getByRole('button', { name: new RegExp(`^${tt(language, 'HourlyRequest.VisitActions.Change')} `) });
+      await changeButtons.first().click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(tt(language, 'Hourly.PleaseEnterReason'));
+      await alert.getByRole('button').click();
+      await popover.locator('ion-textarea textarea').fill('Arrives late');
+      await dev.fault({ method: 'POST', path: '/api/hourly/actions', status: 400, body: { code: 'NoAvailableResources', message: 'No other worker is available' }, times: 1 });
+      await changeButtons.first().click();
+      await expect(alert).toContainText('No other worker is available');
+      await alert.getByRole('button').click();
+      await expect(popover).toBeVisible();
+      await changeButtons.first().click();
+      await expect(toast.last()).toContainText(new RegExp(`${tt(language, 'Hourly.ChangeResponse')} \\d+`));
+      await expect(popover).toHaveCount(0);
+      await rating.getByRole('button', { name: tt(language, 'Common.No') }).click();
+      const answers = async () => (await dev.requests()).filter((entry) => entry.path === '/api/customeranalytics/rate-app').map((entry) => entry.body);
+      await expect.poll(answers).toEqual([expect.objectContaining({ agreedToRate: false }), expect.objectContaining({ agreedToRate: false })]);
+      const sent = (await workerActions(dev)) as { action: number; reason: string }[];
+      expect(sent.map((body) => [body.action, body.reason])).toEqual([
+        [175, null],
+        [176, 'Arrives late'],
+        [176, 'Arrives late'],
+      ]);
+    });
+  }
+
+  test('a request paid from its details page celebrates the payment, and the notice hides by itself', async ({ page, dev, openApp, visiblePage }) => {
+    test.slow();
+    await openFromContracts(page, dev, openApp, 'ar', 20013, true);
+    await detailsPage(page).getByRole('button', { name: TEXTS.ar.pay, exact: true }).click();
+    await expect(page).toHaveURL(/\/payment;requestId=20013;classificationCode=K$/);
+    const screen = visiblePage();
+    const panel = screen.locator('payment');
+    await panel.locator('button.payment-type-tile').first().click();
+    await panel.locator('#payment-terms').click();
+    await screen.locator('ion-footer #payment-pay').click();
+    await page.waitForURL((url) => url.origin === dev.apiUrl && url.pathname.startsWith('/pay/'));
+    await page.locator('#pay-confirm').click();
+    const paid = page.locator('ion-alert', { hasText: 'تم الدفع بنجاح' });
+    await paid.getByRole('button').click();
+    await expect(page).toHaveURL(/\/hourly\/request\/details\/20013;payment_result=success$/);
+    const notice = page.locator('ion-popover.payment-successful-popover');
+    await expect(notice).toContainText('تم الدفع بنجاح');
+    await expect(notice).toBeHidden({ timeout: 5000 });
+  });
+
+  test('a payment message forged in a typed address is shown as text', async ({ page, dev, openApp }) => {
+    await openFromContracts(page, dev, openApp, 'en', 20001);
     const crafted = '<img src=x onerror="document.title=1"><b>Card declined</b>';
-    await openDetails(page, 20001, `;payment_result=${encodeURIComponent(crafted)}`);
+    await page.goto(`/hourly/request/details/20001;payment_result=${encodeURIComponent(crafted)}`);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText(crafted);
     await expect(alert.locator('.alert-message b, .alert-message img')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-popover.payment-successful-popover')).toBeHidden();
-  });
-
-  test('a successful payment is celebrated, and the notice hides by itself', async ({ page, dev, openApp }) => {
-    await signIn(page, dev, openApp, 'ar');
-    await openDetails(page, 20001, ';payment_result=success');
-    const notice = page.locator('ion-popover.payment-successful-popover');
-    await expect(notice).toContainText('تم الدفع بنجاح');
-    await expect(notice).toBeHidden({ timeout: 5000 });
   });
 });

@@ -82,13 +82,27 @@ for (const language of ['ar', 'en'] as const) {
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/home$/);
 
-      // The choice is recorded by the server before it is applied.
+      // The privacy policy opens outside the app, in the language in use, and the menu closes.
+      menu = await openMenu(page);
+      const policy = page.context().waitForEvent('page');
+      await menu.locator('.privacy-policy').click();
+      expect(new URL((await policy).url()).searchParams.get('language')).toBe(language);
+      await (await policy).close();
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+      // The choice is recorded by the server before it is applied; the menu only swaps its texts.
+      const loads = async () =>
+        (await dev.requests()).filter((r) => r.method === 'GET' && ['/api/wallet/details', '/api/points/summary', '/api/addresses'].includes(r.path)).length;
+      const loadedBefore = await loads();
       menu = await openMenu(page);
       await menu.locator(`.language.${other(language)}`).click();
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'ltr' : 'rtl');
       expect(await languageCalls(dev)).toBe(1);
       menu = await openMenu(page);
       await expect(menu.locator('.sign-out')).toHaveText(TEXTS[other(language)].signOut);
+      await expect(menu.locator('.entry.locations')).toHaveText(TEXTS[other(language)].locations);
+      await expect(menu.locator('.balance.wallet .balance-value')).toHaveText('150.50');
+      expect(await loads()).toBe(loadedBefore);
     });
 
     test('Sign Out clears the device and shows the home tab', async ({ page, dev, openApp }) => {
@@ -97,8 +111,10 @@ for (const language of ['ar', 'en'] as const) {
       await signedInOnHome(page, dev, openApp, language);
       let menu = await openMenu(page);
       await expect(menu.locator('.sign-out')).toHaveText(TEXTS[language].signOut);
-      await page.evaluate(() => localStorage.setItem('kv:USE_BIOMETRIC', 'true'));
-      expect(await page.evaluate(() => Object.keys(localStorage))).toContain('quellar-services-code');
+      const held = await page.evaluate(() => Object.keys(localStorage));
+      expect(held).toContain('quellar-services-code');
+      // The menu's sign-in loads keep the customer's addresses on the device.
+      expect(held).toContain('kv:ADDRESSES');
 
       // In a browser the identity server ends its session too, then sends the browser back to the app.
       const endSession = page.waitForRequest((req) => req.url().startsWith(`${dev.identityUrl}/session/end`));

@@ -1,6 +1,8 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInOnContractsTab } from './sign-in-steps';
+import { contractCards, nextRequestList, tapRequestCard } from './support/request-cards';
+import { t } from './support/texts';
 
 type Language = 'ar' | 'en';
 
@@ -23,7 +25,8 @@ async function receivedTickets(request: APIRequestContext, apiUrl: string): Prom
 /** Picks an option of an Ionic select that opens as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  // The select's own popover: the request's details page below holds one of its own.
+  const popover = page.locator('ion-popover.select-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
 }
@@ -68,6 +71,27 @@ const SUBTYPES = {
   ar: { quality: 'جودة التنظيف', visitTime: 'تغيير موعد الزيارة', transfer: 'نقل الكفالة' },
 };
 
+/** The visit sheet's "Open New Ticket" of visit 2000102, the second visit of request 20001, opened from the contracts tab. */
+async function openVisitTicket(page: Page, list: Promise<Response>, language: Language): Promise<void> {
+  await tapRequestCard(page, contractCards(page), list, 20001);
+  const details = page.locator('app-hourly-details');
+  await details.locator('ion-segment-button').nth(1).click();
+  await details.locator('ion-card.visit-card').nth(1).locator('ion-button', { hasText: t(language, 'HourlyRequest.ManageVisit') }).click();
+  await page.locator('ion-action-sheet.visits-action-sheet button', { hasText: t(language, 'HelpNewTickets.OpenNewTicket') }).click();
+  await expect(page).toHaveURL(/\/tickets\/new-ticket;contractId=20001;visitId=2000102;serviceType=1$/);
+}
+
+/** Monthly contract 30001's "Open New Ticket", from its card on the contracts tab's monthly side. */
+async function openContractTicket(page: Page, language: Language): Promise<void> {
+  await expect(contractCards(page).first()).toBeVisible();
+  const list = nextRequestList(page, '/api/contracts');
+  await page.locator('app-contracts ion-segment-button').nth(1).click();
+  await tapRequestCard(page, contractCards(page), list, 30001);
+  await page.locator('app-monthly-details ion-button.manage').click();
+  await page.locator('ion-action-sheet button', { hasText: t(language, 'HelpNewTickets.OpenNewTicket') }).click();
+  await expect(page).toHaveURL(/\/tickets\/new-ticket;contractId=30001;serviceType=2$/);
+}
+
 // Each road signs in first, which takes a while on a busy machine.
 test.beforeEach(() => test.slow());
 
@@ -77,10 +101,12 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
 
   test.describe(`support tickets in ${language}`, () => {
     test('a complaint about an hourly visit is sent and the request details take the form\'s place', async ({ page, dev, request, openApp, visiblePage }) => {
+      // The send button by its class: after the visit sheet's navigation the UI kit now and then leaves
+      // the page hidden from the accessibility tree for a while.
       const sent = helpCalls(page);
+      const list = nextRequestList(page, '/api/contracts');
       await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', language));
-      // The address the hourly request details open for a visit's "Open New Ticket".
-      await page.goto('/tickets/new-ticket;contractId=20001;visitId=2000102;serviceType=1');
+      await openVisitTicket(page, list, language);
       const form = visiblePage();
       await expect(form.locator('ion-title')).toHaveText(text.title);
       const subtype = form.locator('.subtype ion-select');
@@ -90,7 +116,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await choose(page, subtype, names.visitTime);
 
       // Nothing goes without notes.
-      await form.getByRole('button', { name: text.send }).click();
+      await form.locator('ion-button.send').click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(text.fillAll);
       await alert.getByRole('button').click();
@@ -101,12 +127,12 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect.poll(() => labelOf(subtype)).toBe(text.complaintType);
       await expect(subtype).toHaveJSProperty('value', null);
       await expect(notes).toHaveAttribute('placeholder', text.complaintDetails);
-      await form.getByRole('button', { name: text.send }).click();
+      await form.locator('ion-button.send').click();
       await expect(alert).toContainText(text.fillAll);
       await alert.getByRole('button').click();
       await choose(page, subtype, names.quality);
       await notes.fill('The kitchen was left out.');
-      await form.getByRole('button', { name: text.send }).click();
+      await form.locator('ion-button.send').click();
 
       await expect(page.locator('ion-toast')).toContainText(text.sent);
       await expect(page).toHaveURL(/\/hourly\/request\/details\/20001$/);
@@ -123,13 +149,12 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     test('a request about a monthly contract is sent, then listed among the active tickets', async ({ page, dev, request, openApp, visiblePage }) => {
       const sent = helpCalls(page);
       await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', language));
-      // The address the monthly request and contract details open.
-      await page.goto('/tickets/new-ticket;contractId=30001;serviceType=2');
+      await openContractTicket(page, language);
       const form = visiblePage();
       await expect(form.locator('ion-title')).toHaveText(text.title);
       await choose(page, form.locator('.subtype ion-select'), names.transfer);
       await form.locator('.notes textarea').fill('Please start the transfer.');
-      await form.getByRole('button', { name: text.send }).click();
+      await form.locator('ion-button.send').click();
 
       await expect(page.locator('ion-toast')).toContainText(text.sent);
       await expect(page).toHaveURL(/\/monthly\/request\/details\/30001$/);
@@ -138,8 +163,12 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       ]);
       expect(sent).toEqual(['GET help/individuals-requests-types', 'POST help/submit-ticket']);
 
-      // The tickets page (the side menu's "My Tickets").
-      await page.goto('/tickets');
+      // The tickets page, from the side menu's "My Tickets" on the home tab.
+      await page.locator('app-monthly-details ion-back-button').click();
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('app-home:not(.ion-page-hidden) ion-menu-button').click();
+      await page.locator('ion-menu.show-menu app-side-menu .entry.tickets').click();
+      await expect(page).toHaveURL(/\/tickets$/);
       const list = visiblePage();
       await expect(list.locator('ion-title')).toHaveText(text.myTickets);
       const heads = list.locator('ion-card.ticket ion-card-title');
@@ -159,13 +188,14 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
 
 test('a failed send keeps the form as it was and stays on it', async ({ page, dev, openApp, visiblePage }) => {
   await dev.fault({ method: 'POST', path: '/api/help/submit-ticket', status: 500, body: { code: 'UnhandledServerError', message: 'The help desk is closed' }, times: 1 });
+  const list = nextRequestList(page, '/api/contracts');
   await signInOnContractsTab(page, dev.identityUrl, () => openApp('/tabs/contracts', 'en'));
-  await page.goto('/tickets/new-ticket;contractId=20001;visitId=2000102;serviceType=1');
+  await openVisitTicket(page, list, 'en');
   const form = visiblePage();
   await choose(page, form.locator('.subtype ion-select'), SUBTYPES.en.visitTime);
   const notes = form.locator('.notes textarea');
   await notes.fill('Evening, please.');
-  await form.getByRole('button', { name: TEXTS.en.send }).click();
+  await form.locator('ion-button.send').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('The help desk is closed');
   await alert.getByRole('button').click();

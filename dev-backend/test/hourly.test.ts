@@ -318,7 +318,8 @@ describe('hourly requests', () => {
     const visit = details.visits[1];
     const offered = await ok(api(`hourly/visit-available-dates?visitId=${visit.id}`, { token }));
     const newDate = offered.find((d: string) => d.slice(0, 10) !== visit.date.slice(0, 10));
-    assert.equal(await ok(api('hourly/change-visit-date', { method: 'POST', token, json: { visitId: visit.id, newDate } })), null);
+    const postponement = await ok(api('hourly/change-visit-date', { method: 'POST', token, json: { visitId: visit.id, newDate } }));
+    assert.equal(typeof postponement, 'number');
     const after = await ok(api('hourly/20001/details', { token }));
     assert.equal(after.allowedDateChanges, 1);
     const moved = after.visits.find((v: any) => v.id === visit.id);

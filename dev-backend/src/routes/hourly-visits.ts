@@ -135,7 +135,10 @@ export const routes: RouteDef[] = [
       const newDate = requiredDate(ctx, body, 'newDate');
       const paidRaw = body['paid'];
       if (paidRaw !== undefined && paidRaw !== null && typeof paidRaw !== 'boolean') throw invalid(ctx.lang, 'paid', 'must be true or false');
-      return changeVisitDate(ctx, ownVisit(ctx, visitId), newDate, 'newDate', paidRaw === true);
+      const own = ownVisit(ctx, visitId);
+      const delayRequestId = changeVisitDate(ctx, own, newDate, 'newDate', paidRaw === true);
+      // A free change is numbered like the Delay action, and the app's toast names that number.
+      return delayRequestId ?? logAction(ctx, own.record, ACTION.delay, visitId, null, null);
     },
   },
   {

@@ -7,6 +7,7 @@ import { EMPTY, Subject, of } from 'rxjs';
 import { HttpError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
+import { AppRatingService } from '../../core/services/app-rating.service';
 import { ContestResultPage, isCorrectParameter } from '../contest-result/contest-result.page';
 import { ContestResultPageModule } from '../contest-result/contest-result.module';
 import { ContestQuestion } from '../services/contest.model';
@@ -30,6 +31,7 @@ function serverRefusal(code: string): HttpError {
 describe('ContestsPage', () => {
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
   const errors = { handleError: vi.fn() };
+  const rating = { canRate: vi.fn(async () => undefined) };
   let answers: Subject<boolean>[];
   const data = {
     getContestDetails: vi.fn(() => of(QUESTION)),
@@ -43,6 +45,7 @@ describe('ContestsPage', () => {
   function create() {
     answers = [];
     router.navigate.mockClear();
+    rating.canRate.mockClear();
     errors.handleError.mockClear();
     data.getContestDetails.mockClear();
     data.saveAnswer.mockClear();
@@ -56,6 +59,7 @@ describe('ContestsPage', () => {
         { provide: Router, useValue: router },
         { provide: ErrorHandlerService, useValue: errors },
         { provide: ContestsDataService, useValue: data },
+        { provide: AppRatingService, useValue: rating },
       ],
     });
     const fixture = TestBed.createComponent(ContestsPage);
@@ -74,7 +78,7 @@ describe('ContestsPage', () => {
     expect(answerButtons(fixture).map((b) => b.textContent?.trim())).toEqual(['1727', '1818']);
   });
 
-  it('posts one answer: the choices close while it is posted and stay closed once answered', () => {
+  it('posts one answer: the choices close while it is posted and stay closed once answered', async () => {
     const fixture = create();
     const page = fixture.componentInstance;
     page.selectAnswer(QUESTION.answers[1]!);
@@ -90,6 +94,9 @@ describe('ContestsPage', () => {
     expect(data.saveAnswer).toHaveBeenCalledTimes(1);
     expect(answerButtons(fixture).every((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
     expect(answerButtons(fixture)[1]!.getAttribute('aria-pressed')).toBe('true');
+    // The rating prompt is asked for once the result page is open.
+    await Promise.resolve();
+    expect(rating.canRate).toHaveBeenCalledOnce();
   });
 
   it('opens the choices again after a failed post, but not after a refusal for an earlier answer', () => {
@@ -99,6 +106,7 @@ describe('ContestsPage', () => {
     answers[0]!.error(serverRefusal('UnhandledServerError'));
     expect(errors.handleError).toHaveBeenCalledOnce();
     expect(router.navigate).not.toHaveBeenCalled();
+    expect(rating.canRate).not.toHaveBeenCalled();
     expect(page.answersDisabled).toBe(false);
     expect(page.chosenAnswerId).toBeNull();
 

@@ -5,6 +5,7 @@ import { BasePage } from '../../core/base/base-page';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { hasServerErrorCode } from '../../core/errors/server-error';
+import { AppRatingService } from '../../core/services/app-rating.service';
 import { ContestAnswer, ContestQuestion } from '../services/contest.model';
 import { ContestsDataService } from '../services/contests-data.service';
 
@@ -20,6 +21,7 @@ export class ContestsPage extends BasePage implements OnInit {
   private readonly router = inject(Router);
   private readonly contests = inject(ContestsDataService);
   private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly rating = inject(AppRatingService);
 
   readonly giftImage = 'assets/images/Gift.svg';
   contestId = 0;
@@ -56,7 +58,10 @@ export class ContestsPage extends BasePage implements OnInit {
       .subscribe({
         next: (isCorrect) => {
           this.answered = true;
-          void this.router.navigate(['/contest-result', { isCorrect: String(isCorrect) }]);
+          // An answered contest is a moment to offer the rating prompt, once the result shows.
+          void this.router
+            .navigate(['/contest-result', { isCorrect: String(isCorrect) }])
+            .then(() => this.rating.canRate());
         },
         error: (failure) => {
           this.posting = false;

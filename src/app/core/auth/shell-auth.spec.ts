@@ -13,7 +13,7 @@ import { FakeNativeBridge } from '../platform/native-bridge.fake';
 import { Language } from '../settings/app-settings.model';
 import { UiService } from '../ui/ui.service';
 import { BiometricService } from './biometric.service';
-import { NativeAuthService, isAppReturn, submitFormScript } from './native-auth.service';
+import { NativeAuthService, SIGN_OUT_WINDOW_TIMEOUT_MS, isAppReturn, submitFormScript } from './native-auth.service';
 import { PAGE_LOCATION } from './page-location';
 import { UnrevokedTokensStore } from './unrevoked-tokens';
 import { WebAuthService } from './web-auth.service';
@@ -308,6 +308,23 @@ describe('NativeAuthService', () => {
     expect(window.shown).toBe(false);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(oidc.calls).toEqual(['logoffAndRevoke', 'reset']);
+  });
+
+  it('a hidden sign-out browser that never sees the redirect is closed after 15 s, and the indicator hidden', async () => {
+    create();
+    vi.useFakeTimers();
+    try {
+      await native.logout();
+      const window = browser.last!;
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_WINDOW_TIMEOUT_MS - 1);
+      expect(window.closed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(window.closed).toBe(true);
+      expect(window.shown).toBe(false);
+      expect(ui.hideLoading).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // The shells' own plugin, as each platform drives it, under the real adapter.

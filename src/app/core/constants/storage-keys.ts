@@ -13,6 +13,7 @@ export const StorageKeys = {
   BIOMETRIC_TYPE: 'BIOMETRIC_TYPE',
   USE_BIOMETRIC: 'USE_BIOMETRIC',
   appleUser: 'appleUser',
+  HOURLY_SUBMITTED_AT: 'HOURLY_SUBMITTED_AT',
 } as const;
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 

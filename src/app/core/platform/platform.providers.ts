@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from './analytics.service';
-import { AppStoreReview } from './app-store-review';
 import { AttributionService } from './attribution.service';
 import { BiometricCredentialStore } from './biometric-credentials';
 import { CapacitorNativeBridge } from './capacitor-native-bridge';
@@ -10,7 +9,6 @@ import { DeviceGeolocation } from './geolocation';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { NativeAnalyticsService } from './native-analytics.service';
-import { NativeAppStoreReview } from './native-app-store-review';
 import { NativeAttributionService } from './native-attribution.service';
 import { NativeBiometricCredentialStore } from './native-biometric-credentials';
 import { NativeBridge } from './native-bridge';
@@ -20,7 +18,6 @@ import { NativeKeyValueStore } from './native-key-value-store';
 import { NativePushService } from './native-push.service';
 import { PushService } from './push.service';
 import { WebAnalyticsService } from './web-analytics.service';
-import { WebAppStoreReview } from './web-app-store-review';
 import { WebAttributionService } from './web-attribution.service';
 import { WebBiometricCredentialStore } from './web-biometric-credentials';
 import { WindowContactCentreMessenger } from './web-contact-centre-messenger';
@@ -42,7 +39,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AttributionService, useFactory: byShell<AttributionService>(NativeAttributionService, WebAttributionService) },
   { provide: AnalyticsService, useFactory: byShell<AnalyticsService>(NativeAnalyticsService, WebAnalyticsService) },
   { provide: InAppBrowser, useFactory: byShell<InAppBrowser>(NativeInAppBrowser, WebInAppBrowser) },
-  { provide: AppStoreReview, useFactory: byShell<AppStoreReview>(NativeAppStoreReview, WebAppStoreReview) },
   { provide: DeviceGeolocation, useFactory: byShell<DeviceGeolocation>(NativeGeolocation, WebGeolocation) },
   {
     provide: BiometricCredentialStore,

@@ -5,8 +5,6 @@ import { AppPlatform } from '../enums/app-platform';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { ApiService } from '../http/api.service';
 import { Logger } from '../logging/logger.service';
-import { AppStoreReview } from '../platform/app-store-review';
-import { FakeAppStoreReview } from '../platform/app-store-review.fake';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { NativeBridge } from '../platform/native-bridge';
 import { FakeNativeBridge } from '../platform/native-bridge.fake';
@@ -17,7 +15,6 @@ const STORE_URL = 'https://apps.example.test/app/id1';
 
 describe('AppRatingService', () => {
   let store: MemoryKeyValueStore;
-  let review: FakeAppStoreReview;
   let native: FakeNativeBridge;
   let answers: Record<string, () => Observable<unknown>>;
   let calls: { method: string; url: string; body?: unknown; options?: unknown }[];
@@ -27,7 +24,6 @@ describe('AppRatingService', () => {
 
   beforeEach(() => {
     store = new MemoryKeyValueStore();
-    review = new FakeAppStoreReview();
     native = new FakeNativeBridge();
     calls = [];
     answers = {
@@ -52,7 +48,6 @@ describe('AppRatingService', () => {
       providers: [
         { provide: ApiService, useValue: api },
         { provide: KeyValueStore, useValue: store },
-        { provide: AppStoreReview, useValue: review },
         { provide: NativeBridge, useValue: native },
         { provide: UiService, useValue: { showConfirm: confirm } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
@@ -92,7 +87,7 @@ describe('AppRatingService', () => {
     await service.canRate();
     await settle();
     expect(confirm).not.toHaveBeenCalled();
-    expect(review.prompts).toEqual([]);
+    expect(native.opened).toEqual([]);
   });
 
   it('a failed permission check skips the prompt and is reported', async () => {
@@ -105,7 +100,7 @@ describe('AppRatingService', () => {
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 
-  it('yes reports the answer, opens the store prompt and ends the prompting for good', async () => {
+  it('yes reports the answer, opens the store page and ends the prompting for good', async () => {
     native.platform = 'android';
     await service.checkForRating(20001);
     await service.canRate();
@@ -117,7 +112,7 @@ describe('AppRatingService', () => {
     const report = calls.find((call) => call.url === 'customeranalytics/rate-app')!;
     expect(report.body).toEqual({ agreedToRate: true, platform: AppPlatform.GooglePlay });
     expect(report.options).toEqual({ handleError: false });
-    expect(review.prompts).toEqual([STORE_URL]);
+    expect(native.opened).toEqual([STORE_URL]);
     expect(await store.get(StorageKeys.RATED_BEFORE)).toBe(true);
     expect(await store.get(StorageKeys.SHOULD_RATE)).toBeNull();
     expect(await store.get(StorageKeys.RATING_CONTRACT_ID)).toBeNull();
@@ -130,8 +125,21 @@ describe('AppRatingService', () => {
     await settle();
     await settle();
     expect(calls.find((call) => call.url === 'customeranalytics/rate-app')?.body).toEqual({ agreedToRate: false, platform: AppPlatform.WebVersion });
-    expect(review.prompts).toEqual([]);
+    expect(native.opened).toEqual([]);
     expect(await store.get(StorageKeys.SHOULD_RATE)).toBe(true);
     expect(await store.get(StorageKeys.RATED_BEFORE)).toBeNull();
+  });
+
+  it('no, asked again at the next moment, asks again; in a browser the iOS store page is asked for', async () => {
+    confirm.mockResolvedValue(false);
+    await service.checkForRating(20001);
+    for (let moment = 0; moment < 2; moment++) {
+      await service.canRate();
+      await settle();
+      await settle();
+    }
+    expect(confirm).toHaveBeenCalledTimes(2);
+    const asked = calls.find((call) => call.url === 'version/rate-url')!.options as { params: { get(name: string): string } };
+    expect(asked.params.get('platform')).toBe('ios');
   });
 });

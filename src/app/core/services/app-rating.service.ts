@@ -6,7 +6,6 @@ import { ApiService } from '../http/api.service';
 import { translation } from '../i18n/translation';
 import { Logger } from '../logging/logger.service';
 import { appPlatform } from '../platform/app-platform';
-import { AppStoreReview } from '../platform/app-store-review';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeBridge } from '../platform/native-bridge';
 import { UiService } from '../ui/ui.service';
@@ -22,7 +21,6 @@ export class AppRatingService {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly native = inject(NativeBridge);
-  private readonly review = inject(AppStoreReview);
   private readonly ui = inject(UiService);
   private readonly logger = inject(Logger);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -77,8 +75,10 @@ export class AppRatingService {
       .subscribe({ error: (err) => this.logger.warn({ msg: '@app-rating: The rating answer was not reported', err }) });
     if (!agreed) return;
     await this.store.set(StorageKeys.RATED_BEFORE, true);
+    // The store page itself, not the stores' in-app dialog: that dialog may not show and never says
+    // whether it did, and the customer who agreed is not asked again.
     try {
-      await this.review.requestReview(url);
+      await this.native.openInSystemBrowser(url);
     } catch (err) {
       this.logger.error({ msg: '@app-rating: Failed to open the store', err });
     }

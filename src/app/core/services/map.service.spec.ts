@@ -8,7 +8,7 @@ import { DeviceGeolocation, PositionFailure } from '../platform/geolocation';
 import { FakeGeolocation } from '../platform/geolocation.fake';
 import { UiService } from '../ui/ui.service';
 import { COUNTRY_OUTLINE, AddressComponent, isInsideOutline, placeDescription, placeName, describeComponents } from './map.model';
-import { MAPS_CALLBACK, MAPS_SCRIPT_ID, MapService } from './map.service';
+import { GEOCODE_TIMEOUT_MS, MAPS_CALLBACK, MAPS_SCRIPT_ID, MapService } from './map.service';
 import { StorefrontSwitch } from './storefront-switch';
 
 const part = (long_name: string, types: string[], short_name = long_name): AddressComponent => ({ long_name, short_name, types });
@@ -293,6 +293,22 @@ describe('MapService', () => {
       expect(await service.getAddressDetails(24, 46)).toEqual(parts);
       maps.geocode.mockRejectedValueOnce(new Error('ZERO_RESULTS'));
       expect(await service.getAddressDetails(0, 0)).toBeUndefined();
+    });
+
+    it('a geocoder that never answers counts as no address after 15 s', async () => {
+      const maps = installFakeMaps();
+      maps.geocode.mockReturnValueOnce(new Promise(() => undefined));
+      vi.useFakeTimers();
+      try {
+        let settled = false;
+        const details = service.getAddressDetails(24, 46).finally(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(GEOCODE_TIMEOUT_MS - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await details).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

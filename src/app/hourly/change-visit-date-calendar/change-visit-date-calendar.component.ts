@@ -18,6 +18,13 @@ import { calendarLocale, dayKey, localDay, offeredDayTest } from '../shared/cale
 import { CalendarMonthWatcher } from '../shared/calendar-month-watcher';
 
 export const SELECTOR = 'app-change-visit-date-calendar';
+
+/** The result a free date change closes with. */
+export interface VisitDateChanged {
+  changed: true;
+  /** The back end's answer to the change, which may carry the change request's number. */
+  answer: unknown;
+}
 const QUESTION_DATE = 'dd-MM-yyyy';
 
 /** The fee of a paid date change, from the refusal of a free one; undefined when it carries none. */
@@ -136,8 +143,9 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
       this.translation.Common.Confirm,
     );
     if (!confirmed) return;
+    let answer: unknown;
     try {
-      await firstValueFrom(this.hourlyData.changeVisitDate(this.targetVisit.id, newDate), { defaultValue: undefined });
+      answer = await firstValueFrom(this.hourlyData.changeVisitDate(this.targetVisit.id, newDate), { defaultValue: undefined });
     } catch (failure) {
       if (hasServerErrorCode(failure, ServerErrorCode.ExceededAllowedVisitDateChanges)) {
         await this.handleExceededAllowedCount(failure, newDate);
@@ -146,7 +154,8 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
       }
       return;
     }
-    await this.close(true);
+    // The details page's toast names the change by the number the back end gave it, when it gave one.
+    await this.close({ changed: true, answer } satisfies VisitDateChanged);
   }
 
   /** The free changes are used up: the change may be paid for, at the fee the refusal names. */

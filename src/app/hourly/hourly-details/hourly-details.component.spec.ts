@@ -16,13 +16,16 @@ import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { PAYMENT_MESSAGE_MAX_LENGTH, PAYMENT_NOTICE_MS } from '../../core/services/payment-notice';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { VisitAction } from '../../core/enums/visit';
+import { VisitResourceActionsComponent } from '../visit-resource-actions/visit-resource-actions.component';
 import { HourlyDetailsComponent } from './hourly-details.component';
 
 describe('HourlyDetailsComponent', () => {
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
   let store: MemoryKeyValueStore;
   let rating: { canRate: ReturnType<typeof vi.fn>; checkForRating: ReturnType<typeof vi.fn> };
-  let ui: { showMessage: ReturnType<typeof vi.fn>; showToast: ReturnType<typeof vi.fn> };
+  let ui: { showMessage: ReturnType<typeof vi.fn>; showToast: ReturnType<typeof vi.fn>; text: (key: string) => string };
+  let popoverOptions: unknown[];
   let popoverResult: Subject<{ data?: unknown }>;
   let hourlyData: { getRequest: ReturnType<typeof vi.fn>; getRequestDetails: ReturnType<typeof vi.fn> };
   const created: HourlyDetailsComponent[] = [];
@@ -32,7 +35,8 @@ describe('HourlyDetailsComponent', () => {
     params = new BehaviorSubject(convertToParamMap({ id: '20001' }));
     store = new MemoryKeyValueStore();
     rating = { canRate: vi.fn().mockResolvedValue(undefined), checkForRating: vi.fn().mockResolvedValue(undefined) };
-    ui = { showMessage: vi.fn().mockResolvedValue(undefined), showToast: vi.fn().mockResolvedValue(undefined) };
+    ui = { showMessage: vi.fn().mockResolvedValue(undefined), showToast: vi.fn().mockResolvedValue(undefined), text: (key: string) => `«${key}»` };
+    popoverOptions = [];
     popoverResult = new Subject();
     hourlyData = {
       getRequest: vi.fn(() => of({ id: 20001, isPaid: true, stateId: 1, serviceName: 'Cleaning' })),
@@ -52,7 +56,7 @@ describe('HourlyDetailsComponent', () => {
         { provide: NativeBridge, useValue: new FakeNativeBridge() },
         { provide: ErrorHandlerService, useValue: { handleError: vi.fn() } },
         { provide: ActionSheetController, useValue: {} },
-        { provide: PopoverController, useValue: { create: () => Promise.resolve(popover) } },
+        { provide: PopoverController, useValue: { create: (options: unknown) => (popoverOptions.push(options), Promise.resolve(popover)) } },
         { provide: UiService, useValue: ui },
         { provide: AppSettingsService, useValue: { settings$: NEVER as unknown as AppSettings } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
@@ -113,25 +117,45 @@ describe('HourlyDetailsComponent', () => {
     expect(ui.showMessage).toHaveBeenCalledWith('x'.repeat(PAYMENT_MESSAGE_MAX_LENGTH));
   });
 
-  it('a changed visit date shows its toast, reloads, marks the request and asks for the rating', async () => {
+  it.each<[string, (page: HourlyDetailsComponent) => Promise<void>, unknown, string[]]>([
+    ['a changed visit date shows its toast with the change’s number', (page) => page.openChangeVisitDateCalendar(page.details!.visits[0]!), { changed: true, answer: 9005 }, ['«Hourly.PostponeResponse» 9005']],
+    ['a locked worker shows no second toast', (page) => page.openResourceAction(VisitAction.Lock, page.details!.visits[0]!), true, []],
+    ['a changed worker shows no second toast', (page) => page.openResourceAction(VisitAction.Change, page.details!.visits[0]!), true, []],
+  ])('%s, reloads, marks the request and asks for the rating', async (_name, act, result, toasts) => {
     const page = open();
     expect(hourlyData.getRequestDetails).toHaveBeenCalledTimes(1);
-    const changing = page.openChangeVisitDateCalendar(page.details!.visits[0]!);
+    const acting = act(page);
     await vi.advanceTimersByTimeAsync(0);
-    popoverResult.next({ data: true });
-    await changing;
-    expect(ui.showToast).toHaveBeenCalledWith('Hourly.PostponeResponse');
+    popoverResult.next({ data: result });
+    await acting;
+    expect(ui.showToast.mock.calls.map((call) => call[0])).toEqual(toasts);
     expect(hourlyData.getRequestDetails).toHaveBeenCalledTimes(2);
     expect(rating.checkForRating).toHaveBeenCalledWith(20001);
     expect(rating.canRate).toHaveBeenCalledTimes(1);
   });
 
-  it('a date change left without a result shows nothing and does not reload', async () => {
+  it('the worker popover gets the action, the visit and the request', async () => {
     const page = open();
-    const changing = page.openChangeVisitDateCalendar({ id: 1 } as never);
+    void page.openResourceAction(VisitAction.Change, page.details!.visits[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(popoverOptions).toEqual([
+      {
+        component: VisitResourceActionsComponent,
+        cssClass: 'visit-resource-actions-popover',
+        componentProps: { action: VisitAction.Change, targetVisit: page.details!.visits[0], requestDetails: page.details },
+      },
+    ]);
+  });
+
+  it.each<[string, (page: HourlyDetailsComponent) => Promise<void>]>([
+    ['date change', (page) => page.openChangeVisitDateCalendar({ id: 1 } as never)],
+    ['worker action', (page) => page.openResourceAction(VisitAction.Lock, { id: 1 } as never)],
+  ])('a %s left without a result shows nothing and does not reload', async (_name, act) => {
+    const page = open();
+    const acting = act(page);
     await vi.advanceTimersByTimeAsync(0);
     popoverResult.next({});
-    await changing;
+    await acting;
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(hourlyData.getRequestDetails).toHaveBeenCalledTimes(1);
     expect(rating.canRate).not.toHaveBeenCalled();

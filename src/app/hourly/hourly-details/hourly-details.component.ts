@@ -14,7 +14,7 @@ import { NativeBridge } from '../../core/platform/native-bridge';
 import { AppRatingService } from '../../core/services/app-rating.service';
 import { PaymentNotice } from '../../core/services/payment-notice';
 import { DetailsSegment } from '../../core/shared/components/request-details-header/request-details-header.component';
-import { ChangeVisitDateCalendarComponent } from '../change-visit-date-calendar/change-visit-date-calendar.component';
+import { ChangeVisitDateCalendarComponent, VisitDateChanged } from '../change-visit-date-calendar/change-visit-date-calendar.component';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails, HourlyVisit, RequestExtraServiceDetails } from '../services/hourly-request.model';
 import { VisitResourceActionsComponent } from '../visit-resource-actions/visit-resource-actions.component';
@@ -24,6 +24,7 @@ import {
   WORKER_ACTIONS,
   canManageVisit,
   requestStateBadge,
+  submittedRequestText,
   visitActionsFor,
 } from './visit-actions';
 import { PopoverController } from '../../core/ui/page-overlays';
@@ -246,9 +247,9 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
       componentProps: { targetVisit: visit, requestDetails: this.details },
     });
     await popover.present();
-    const { data } = await popover.onDidDismiss();
+    const { data } = await popover.onDidDismiss<VisitDateChanged | undefined>();
     if (!data) return;
-    void this.ui.showToast(this.translation.Hourly.PostponeResponse);
+    void this.ui.showToast(submittedRequestText(this.ui, this.translation.Hourly.PostponeResponse, data.answer));
     this.afterVisitChange();
   }
 

@@ -58,3 +58,18 @@ export function requestStateBadge(stateId: number | undefined): { cssClass: stri
       return undefined;
   }
 }
+
+/**
+ * The number the back end gave a submitted visit request (a worker action or a date change), when
+ * its answer carries one: the toasts end with it.
+ */
+export function submittedRequestNumber(answer: unknown): string | undefined {
+  if (typeof answer === 'number') return Number.isSafeInteger(answer) && answer > 0 ? String(answer) : undefined;
+  return typeof answer === 'string' && /^\d{1,18}$/.test(answer.trim()) ? answer.trim() : undefined;
+}
+
+/** A submitted-request toast's text with the request's number after it, when there is one. */
+export function submittedRequestText(ui: { text(key: string): string }, key: string, answer: unknown): string {
+  const number = submittedRequestNumber(answer);
+  return number ? `${ui.text(key)} ${number}` : key;
+}

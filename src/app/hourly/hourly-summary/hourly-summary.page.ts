@@ -14,7 +14,7 @@ import {
   timeOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { EMPTY, catchError, combineLatest, forkJoin, map, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, catchError, combineLatest, forkJoin, from, map, switchMap, takeUntil, tap } from 'rxjs';
 import { BasePage } from '../../core/base/base-page';
 import { ClassificationCode } from '../../core/enums/classification-code';
 import { HourlyServiceType } from '../../core/enums/hourly';
@@ -25,6 +25,7 @@ import { AttributionService } from '../../core/platform/attribution.service';
 import { PaymentOptions } from '../../payment/panel/payment-details.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequest, HourlyRequestDetails } from '../services/hourly-request.model';
+import { PAYMENT_WINDOW_SECONDS, PaymentWindowService, paymentSecondsLeft } from '../services/payment-window.service';
 import { StepState } from '../../booking/step-indicator/step-indicator.component';
 
 /** The summary event and the payment-button event of each line that has them. */
@@ -36,9 +37,6 @@ const LINE_EVENTS: Partial<Record<number, [AttributionEventName, AttributionEven
   [HourlyServiceType.Spa]: ['HourlySpaServiceSummaryRequestPage', 'HourlySpaervicePaymentButton'],
   [HourlyServiceType.HomeCompanion]: ['HourlyCompanionServiceSummaryRequestPage', 'HourlyCompanionServicePaymentButton'],
 };
-
-/** 20 minutes to pay a request just submitted. */
-export const PAYMENT_WINDOW_SECONDS = 1200;
 
 /**
  * The last step of an hourly booking: the time left to pay, the brief of the request and the
@@ -56,9 +54,11 @@ export class HourlySummaryPage extends BasePage implements OnInit {
   private readonly hourlyData = inject(HourlyDataService);
   private readonly attribution = inject(AttributionService);
   private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly paymentWindow = inject(PaymentWindowService);
 
   readonly steps: StepState[] = ['reached', 'reached', 'reached'];
-  readonly countdownSeconds = PAYMENT_WINDOW_SECONDS;
+  /** The time left to pay; unknown until it is known when the request was submitted. */
+  countdownSeconds?: number;
   readonly spaServiceId = HourlyServiceType.Spa;
   readonly companionServiceId = HourlyServiceType.HomeCompanion;
 
@@ -124,20 +124,27 @@ export class HourlySummaryPage extends BasePage implements OnInit {
           this.requestId = id;
           this.options.requestId = id;
           this.failure = undefined;
+          // The submission time is read with the records, so the countdown shows with them.
+          const submittedAt = () => from(this.paymentWindow.submittedAt(id));
           return forkJoin([
             this.hourlyData.getRequest(id, true, FAILURE_SHOWN_IN_PAGE),
             this.hourlyData.getRequestDetails(id, FAILURE_SHOWN_IN_PAGE),
+            submittedAt(),
           ]).pipe(
             catchError((failure) => {
               this.errorHandler.handleError(failure);
               this.failure = failure;
-              return EMPTY;
+              // Without the records the time to pay still shows, from this app's submission.
+              return submittedAt().pipe(
+                tap((at) => this.showCountdown(at)),
+                switchMap(() => EMPTY),
+              );
             }),
           );
         }),
         takeUntil(this.onDestroy),
       )
-      .subscribe(([request, details]) => void this.show(request, details));
+      .subscribe(([request, details, submittedAt]) => void this.show(request, details, submittedAt));
   }
 
   /** Asks for the brief again; the payment panel keeps its own state. */
@@ -157,9 +164,19 @@ export class HourlySummaryPage extends BasePage implements OnInit {
     this.track(1);
   }
 
-  private async show(request: HourlyRequest | undefined, details: HourlyRequestDetails): Promise<void> {
+  /**
+   * The time to pay counts from the submission: the request's own record's time where the back
+   * end gives one, else the time this app submitted it, else (submitted elsewhere) the whole window.
+   */
+  private showCountdown(appSubmittedAt: Date | null): void {
+    const submittedAt = this.details?.requestDate ?? appSubmittedAt;
+    this.countdownSeconds = submittedAt ? paymentSecondsLeft(submittedAt) : PAYMENT_WINDOW_SECONDS;
+  }
+
+  private async show(request: HourlyRequest | undefined, details: HourlyRequestDetails, submittedAt: Date | null): Promise<void> {
     this.request = request;
     this.details = details;
+    this.showCountdown(submittedAt);
     if (request?.isPaid) {
       await this.router.navigateByUrl(`/hourly/request/details/${this.requestId}`);
       return;

@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { AppPlatform } from '../../core/enums/app-platform';
 import { ApiService } from '../../core/http/api.service';
+import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { AppSettings, Language } from '../../core/settings/app-settings.model';
 import { CustomPackageDataService } from './custom-package-data.service';
 import { CustomPackageCountry, CustomPackageDay, CustomPackagePeriod } from './custom-package.model';
 import { HourlyDataService } from './hourly-data.service';
+import { PaymentWindowService } from './payment-window.service';
 
 const MORNING = { start: '2030-01-07T08:00:00', end: '2030-01-07T12:00:00' };
 
@@ -53,6 +55,7 @@ describe('CustomPackageDataService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: api },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: HourlyDataService, useValue: hourlyData },
         { provide: AppSettingsService, useValue: { settings$ } },
       ],
@@ -159,5 +162,7 @@ describe('CustomPackageDataService', () => {
     expect(first).toEqual({ serviceId: 3, addressId: 12, days, platformId: AppPlatform.WebVersion, userAgent: navigator.userAgent });
     expect('extraServiceDetailsJSON' in first).toBe(false);
     expect(second.extraServiceDetailsJSON).toBe('{"a":1}');
+    // The time to pay the new request counts from now.
+    expect(await TestBed.inject(PaymentWindowService).submittedAt(77)).toBeInstanceOf(Date);
   });
 });

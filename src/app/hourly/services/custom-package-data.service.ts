@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defer, map, tap } from 'rxjs';
 import { AppPlatform } from '../../core/enums/app-platform';
 import { ApiService } from '../../core/http/api.service';
 import { translation } from '../../core/i18n/translation';
@@ -18,6 +18,7 @@ import {
   CustomPackageSubmission,
 } from './custom-package.model';
 import { HourlyDataService } from './hourly-data.service';
+import { PaymentWindowService } from './payment-window.service';
 import { HourlyPackage } from './hourly-package.model';
 
 type WireDay = Omit<CustomPackageDay, 'date'> & { date: string | Date };
@@ -38,6 +39,7 @@ export class CustomPackageDataService {
   private readonly api = inject(ApiService);
   private readonly hourlyData = inject(HourlyDataService);
   private readonly document = inject(DOCUMENT);
+  private readonly paymentWindow = inject(PaymentWindowService);
   private language = Language.en;
   /** Labels already made, by language, then by "start|end". Never emptied: the pairs are few. */
   private readonly formattedPeriodsCache = new Map<Language, Map<string, string>>();
@@ -158,6 +160,6 @@ export class CustomPackageDataService {
       };
       if (extraServiceDetailsJSON !== undefined) body.extraServiceDetailsJSON = extraServiceDetailsJSON;
       return this.api.post<number>('hourly/submit-custom-package', body);
-    });
+    }).pipe(tap((id) => this.paymentWindow.noteSubmitted(id)));
   }
 }

@@ -41,6 +41,7 @@ import { HourlyRequestPayments } from './hourly-request-payments';
 import { RecentAnswers } from './recent-answers';
 import { HourlyRequestDetailsAnswer, prepareRequestDetails } from './request-details-preparation';
 import { EVENING_WORKTIME_ID, MORNING_WORKTIME_ID, Worktime } from './worktime.model';
+import { PaymentWindowService } from './payment-window.service';
 
 /** Flat values of a query; `toHttpParams` leaves absent ones out and writes dates in the wire form. */
 export type HourlyQuery = Record<string, string | number | boolean | Date | null | undefined>;
@@ -81,6 +82,7 @@ export class HourlyDataService extends HourlyRequestPayments {
   private readonly contractDocument = inject(ContractDocumentService);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly paymentWindow = inject(PaymentWindowService);
 
   private readonly services = new KeyedListCache<HourlyService>();
   /** Keyed by service: slots of one service are never handed out for another. */
@@ -279,7 +281,10 @@ export class HourlyDataService extends HourlyRequestPayments {
           { appendBaseUrl: false },
         ),
       ),
-      tap((id) => (this.bookedId = id)),
+      tap((id) => {
+        this.bookedId = id;
+        this.paymentWindow.noteSubmitted(id);
+      }),
     );
   }
 

@@ -66,6 +66,8 @@ export interface HourlyRequestDetails {
   /** Present on hospitality requests. */
   extraServiceDetails?: RequestExtraServiceDetails;
   visits: HourlyVisit[];
+  /** When the request was submitted, where the back end says; the time to pay runs from it. */
+  requestDate?: Date;
 }
 
 /** The customer's hourly requests summary; read by no page, so passed through as it comes. */

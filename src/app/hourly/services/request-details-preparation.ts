@@ -7,10 +7,11 @@ import { HourlyRequestDetails, HourlyVisit } from './hourly-request.model';
 type WireVisit = Omit<HourlyVisit, 'date' | 'day' | 'month'> & { date: string | Date };
 
 /** `hourly/{id}/details` as it arrives: dates as wire texts, no display texts yet. */
-export type HourlyRequestDetailsAnswer = Omit<HourlyRequestDetails, 'startDate' | 'endDate' | 'visits'> & {
+export type HourlyRequestDetailsAnswer = Omit<HourlyRequestDetails, 'startDate' | 'endDate' | 'visits' | 'requestDate'> & {
   startDate: string | Date;
   endDate: string | Date;
   visits?: WireVisit[] | null;
+  requestDate?: string | Date | null;
 };
 
 const ARABIC_ARTICLE = '\u0627\u0644';
@@ -48,5 +49,9 @@ export function prepareRequestDetails(answer: HourlyRequestDetailsAnswer, langua
     else prepared.weekdayName = weekdayName;
     return prepared;
   });
-  return { ...answer, startDate: toDate(answer.startDate), endDate: toDate(answer.endDate), visits };
+  const { requestDate: submitted, ...rest } = answer;
+  const prepared: HourlyRequestDetails = { ...rest, startDate: toDate(answer.startDate), endDate: toDate(answer.endDate), visits };
+  const requestDate = submitted ? toDate(submitted) : undefined;
+  if (requestDate && isValid(requestDate)) prepared.requestDate = requestDate;
+  return prepared;
 }

@@ -9,6 +9,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { UiService } from '../../core/ui/ui.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyRequestDetails, HourlyVisit, VisitResource } from '../services/hourly-request.model';
+import { submittedRequestText } from '../hourly-details/visit-actions';
 
 export const REASON_MAX_LENGTH = 800;
 
@@ -69,8 +70,9 @@ export class VisitResourceActionsComponent extends BasePopover implements OnInit
     }
     if (this.sending) return;
     this.sending = true;
+    let answer: unknown;
     try {
-      await firstValueFrom(
+      answer = await firstValueFrom(
         this.hourlyData.actionsVisit(
           this.action,
           this.requestDetails.id,
@@ -87,7 +89,8 @@ export class VisitResourceActionsComponent extends BasePopover implements OnInit
     } finally {
       this.sending = false;
     }
-    void this.ui.showToast(changing ? this.translation.Hourly.ChangeResponse : this.translation.Hourly.LockResponse);
+    const toast = changing ? this.translation.Hourly.ChangeResponse : this.translation.Hourly.LockResponse;
+    void this.ui.showToast(submittedRequestText(this.ui, toast, answer));
     await this.close(true);
   }
 

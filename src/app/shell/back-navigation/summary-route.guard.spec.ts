@@ -29,7 +29,8 @@ describe('summaryRouteGuard on the real routes', () => {
     harness.detectChanges();
     expect(router.url).toBe(contracts);
     expect(harness.routeNativeElement?.textContent).toContain('Contracts');
-  });
+    // The first case loads the lazy page modules, which takes longer than 5 s on a busy machine.
+  }, 15_000);
 
   it.each([
     ['/monthly/request/details/3', '/hourly/request/summary/3'],

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { BasePage } from '../../core/base/base-page';
 import { SideMenuComponent } from './side-menu.component';
 
 /**
@@ -16,4 +15,4 @@ import { SideMenuComponent } from './side-menu.component';
   imports: [IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
   templateUrl: './app-navigation.component.html',
 })
-export class AppNavigationComponent extends BasePage {}
+export class AppNavigationComponent {}

@@ -243,11 +243,12 @@ describe('SideMenuComponent', () => {
       expect(settings$.value.language).toBe(Language.en);
     });
 
-    it('marks the current language and opens the policy in it', async () => {
+    it('marks the current language and opens the policy in it, closing the menu', async () => {
       settings$.next(settingsIn(Language.en));
       await show();
       expect(menu.language).toBe('en');
       menu.openPrivacyPolicy();
+      expect(menus.close).toHaveBeenCalledOnce();
       expect((TestBed.inject(NativeBridge) as FakeNativeBridge).opened).toEqual(['https://api.test/policy/privacy-policy.html?language=en']);
     });
   });

@@ -192,6 +192,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
   }
 
   openPrivacyPolicy(): void {
+    void this.menus.close();
     this.open(this.dataPrivacy.privacyPolicyUrl(this.settings?.language ?? DEFAULT_LANGUAGE));
   }
 

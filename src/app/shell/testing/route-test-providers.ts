@@ -7,8 +7,6 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { Logger } from '../../core/logging/logger.service';
 import { AttributionService } from '../../core/platform/attribution.service';
-import { AppStoreReview } from '../../core/platform/app-store-review';
-import { FakeAppStoreReview } from '../../core/platform/app-store-review.fake';
 import { FakeAttributionService } from '../../core/platform/attribution.service.fake';
 import { ContactCentreMessenger } from '../../core/platform/contact-centre-messenger';
 import { FakeContactCentreMessenger } from '../../core/platform/contact-centre-messenger.fake';
@@ -44,7 +42,6 @@ export function routeTestProviders(auth: ReturnType<typeof fakeAuth>, errors = {
     { provide: ErrorHandlerService, useValue: errors },
     { provide: NativeBridge, useClass: FakeNativeBridge },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
-    { provide: AppStoreReview, useClass: FakeAppStoreReview },
     { provide: AttributionService, useClass: FakeAttributionService },
     { provide: ContactCentreMessenger, useClass: FakeContactCentreMessenger },
     ...FEATURE_BINDINGS,

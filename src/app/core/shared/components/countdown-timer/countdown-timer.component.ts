@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { timerOutline } from 'ionicons/icons';
 import { BasePage } from '../../../base/base-page';
@@ -14,7 +14,7 @@ const TICK_MS = 1000;
   templateUrl: './countdown-timer.component.html',
   styleUrl: './countdown-timer.component.scss',
 })
-export class CountdownTimerComponent extends BasePage implements OnInit, OnDestroy {
+export class CountdownTimerComponent extends BasePage implements OnInit, OnChanges, OnDestroy {
   /** Seconds to count down from. */
   @Input() duration = 0;
 
@@ -30,6 +30,12 @@ export class CountdownTimerComponent extends BasePage implements OnInit, OnDestr
   override ngOnInit(): void {
     super.ngOnInit();
     this.startTimer(this.duration);
+  }
+
+  /** A new time left, once counting, counts from there. */
+  ngOnChanges(changes: SimpleChanges): void {
+    const duration = changes['duration'];
+    if (duration && !duration.firstChange) this.startTimer(this.duration);
   }
 
   override ngOnDestroy(): void {
