@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DevBackend, LoggedRequest, expect, test } from './fixtures';
+import { DEVICE, addAddressFromBooking } from './support/address-steps';
 
 type Language = 'ar' | 'en';
 
@@ -34,16 +35,12 @@ const TEXTS = {
   },
 } as const;
 
-/** A place a guest picked on the map before this road: kept on the device as the temporary address. */
-const GUEST_ADDRESS = {
-  id: 0,
-  name: 'Guest villa',
-  description: 'Takhassusi Street, Al Muhammadiyah, Riyadh',
-  mobile: '966500000009',
-  buildingNumber: '5120',
-  latitude: 24.7312,
-  longitude: 46.6488,
-};
+/** The address a guest adds on the map: found by the search, pinned, named and saved. */
+const GUEST_ADDRESS = { name: 'Guest villa', building: '5120', mobile: '966500000009' };
+const GUEST_SEARCH = {
+  en: { text: 'Wurud', description: 'Al Wurud Park, Al Wurud, Riyadh' },
+  ar: { text: 'الورود', description: 'حديقة الورود, حي الورود, الرياض' },
+} as const;
 
 /** Index of the six-month package (73316, an offer) among the Philippine housekeeper packages: 1, 3, 6, 12, 24 months. */
 const SIX_MONTHS = 2;
@@ -213,39 +210,40 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('app-available-resources')).toHaveCount(0);
     });
 
-    test('a guest chooses a worker, signs in at submit and lands on the summary of the new request', async ({ page, dev, openApp }) => {
-      test.setTimeout(120_000);
-      await page.addInitScript((address) => {
-        // Once per tab: after sign-in the app itself replaces the device copy.
-        if (sessionStorage.getItem('guest-address-seeded')) return;
-        sessionStorage.setItem('guest-address-seeded', 'true');
-        localStorage.setItem('kv:ADDRESSES', JSON.stringify([address]));
-      }, GUEST_ADDRESS);
-      await openApp('/tabs/home', language);
-      const service = await openHousekeeper(page, language);
-      await expect(service.locator('ion-item.address.selected')).toContainText(GUEST_ADDRESS.name);
-      const packages = await chooseRiyadh(page, service, language, 0);
-      await choosePackage(packages, TEXTS[language].philippines, SIX_MONTHS);
-      await pickFirstWorker(page, language);
-      await acceptBriefTerms(page);
-      await answerConfirm(page, TEXTS[language].login, true);
+    test.describe(() => {
+      // The guest pins its address on the map, which starts at the device's position.
+      test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
-      await signInAtIdentityServer(page, dev);
-      // Back on the packages page the kept choice is submitted by itself, with the address just saved.
-      await closeAlert(page, TEXTS[language].submitted);
-      await expect(page).toHaveURL(/\/monthly\/request\/summary\/\d+;addressId=\d+$/);
-      const addressId = Number(/addressId=(\d+)/.exec(page.url())![1]);
-      expect(addressId).toBeGreaterThan(0);
-      const sent = await submissions(dev);
-      expect(sent).toHaveLength(1);
-      expect(sent[0]!.body).toMatchObject({ branchId: 1, packageId: 73316, addressId, employeeId: 9101 });
-      expect(await page.evaluate(() => localStorage.getItem('kv:GUEST_REQUEST_OPTIONS'))).toBeNull();
+      test('a guest chooses a worker, signs in at submit and lands on the summary of the new request', async ({ page, dev, openApp, visiblePage }) => {
+        test.setTimeout(120_000);
+        await openApp('/tabs/home', language);
+        const service = await openHousekeeper(page, language);
+        await expect(service.locator('ion-item.address')).toHaveCount(0);
+        await addAddressFromBooking(page, service, visiblePage, { ...GUEST_ADDRESS, search: GUEST_SEARCH[language] });
+        await expect(service.locator('ion-item.address.selected')).toContainText(GUEST_ADDRESS.name);
+        const packages = await chooseRiyadh(page, service, language, 0);
+        await choosePackage(packages, TEXTS[language].philippines, SIX_MONTHS);
+        await pickFirstWorker(page, language);
+        await acceptBriefTerms(page);
+        await answerConfirm(page, TEXTS[language].login, true);
 
-      const summary = page.locator('app-monthly-summary');
-      await summary.locator('ion-button.toggle').click();
-      await expect(summary.locator('.brief-rows .address h3')).toHaveText(GUEST_ADDRESS.name);
-      await expect(summary.locator('.brief-rows .resource')).toBeVisible();
-      await expect(summary.locator('payment [data-testid=payment-total] dd')).toHaveText(/15,?649\.20/);
+        await signInAtIdentityServer(page, dev);
+        // Back on the packages page the kept choice is submitted by itself, with the address just saved.
+        await closeAlert(page, TEXTS[language].submitted);
+        await expect(page).toHaveURL(/\/monthly\/request\/summary\/\d+;addressId=\d+$/);
+        const addressId = Number(/addressId=(\d+)/.exec(page.url())![1]);
+        expect(addressId).toBeGreaterThan(0);
+        const sent = await submissions(dev);
+        expect(sent).toHaveLength(1);
+        expect(sent[0]!.body).toMatchObject({ branchId: 1, packageId: 73316, addressId, employeeId: 9101 });
+        expect(await page.evaluate(() => localStorage.getItem('kv:GUEST_REQUEST_OPTIONS'))).toBeNull();
+
+        const summary = page.locator('app-monthly-summary');
+        await summary.locator('ion-button.toggle').click();
+        await expect(summary.locator('.brief-rows .address h3')).toHaveText(GUEST_ADDRESS.name);
+        await expect(summary.locator('.brief-rows .resource')).toBeVisible();
+        await expect(summary.locator('payment [data-testid=payment-total] dd')).toHaveText(/15,?649\.20/);
+      });
     });
   });
 }

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
+import { contractCards, tapRequestCard } from './support/request-cards';
 import { accessToken, signIn } from './support/sign-in';
 import { t } from './support/texts';
 
@@ -20,6 +21,30 @@ async function signInFirst(page: Page, dev: DevBackend, openApp: (path?: string,
   await openApp('/tabs/contracts', language);
   await signIn(page, dev);
   await expect(page).toHaveURL(/\/tabs\/contracts/);
+}
+
+/**
+ * From the contracts tab, the customer picks the monthly segment (and the pending state when
+ * `pending`) and taps the card of request `id`; its details open.
+ */
+async function openMonthlyCard(page: Page, id: number, pending = false): Promise<void> {
+  const tab = page.locator('app-contracts');
+  // The hourly list the tab loads first may answer late: wait for the monthly one of the state asked.
+  const monthlyList = (state: number) =>
+    page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/contracts' && url.searchParams.get('service') === '2' && url.searchParams.get('state') === String(state);
+    });
+  let list = monthlyList(1);
+  await tab.locator('ion-segment-button').nth(1).click();
+  await expect(page).toHaveURL(/\/tabs\/contracts;service=2$/);
+  if (pending) {
+    await list;
+    list = monthlyList(0);
+    await tab.locator('.state').nth(1).click();
+  }
+  await tapRequestCard(page, contractCards(page), list, id);
+  await expect(page).toHaveURL(new RegExp(`/monthly/request/details/${id}$`));
 }
 
 async function authorizedGet(page: Page, dev: DevBackend, path: string, language: Language = 'en') {
@@ -73,7 +98,7 @@ for (const language of ['ar', 'en'] as const) {
     test('a customer renews a contract for a chosen duration and pays the renewal', async ({ page, dev, openApp }) => {
       test.setTimeout(120_000);
       await signInFirst(page, dev, openApp, language);
-      await page.goto(`/monthly/request/details/${RENEWABLE}`);
+      await openMonthlyCard(page, RENEWABLE);
       const head = details(page).locator('.head-row');
       await expect(head.locator('.state-badge')).toHaveText(TEXTS[language].delivered);
       await expect(head).toHaveClass(/active/);
@@ -123,7 +148,7 @@ for (const language of ['ar', 'en'] as const) {
     test('a customer pays one due installment of a contract; the way back leads to the request', async ({ page, dev, openApp }) => {
       test.setTimeout(120_000);
       await signInFirst(page, dev, openApp, language);
-      await page.goto(`/monthly/request/details/${INSTALLMENT_CONTRACT.requestId}`);
+      await openMonthlyCard(page, INSTALLMENT_CONTRACT.requestId);
       const amounts = details(page).locator('.facts-list');
       await expect(amounts.locator('.prepayment, .monthly-installment, .total')).toHaveCount(3);
       await amounts.locator('ion-item.installments').click();
@@ -144,8 +169,9 @@ for (const language of ['ar', 'en'] as const) {
       const after = await authorizedGet(page, dev, `monthly/${INSTALLMENT_CONTRACT.contractId}/installments-details`);
       expect(after.map((i: { shouldPay: boolean }) => i.shouldPay)).toEqual([false, false, true, false, false]);
 
-      // Opened from outside without history (a shared address): back leads to the request's details.
-      await page.goto(`/monthly/request/details/${INSTALLMENT_CONTRACT.contractId}/installments;requestId=${INSTALLMENT_CONTRACT.requestId}`);
+      // Opened again from the contracts tab: back from the installments leads to the request's details.
+      await openMonthlyCard(page, INSTALLMENT_CONTRACT.requestId);
+      await details(page).locator('.facts-list ion-item.installments').click();
       await expect(rows).toHaveCount(5);
       await page.locator('app-installments-details ion-back-button').click();
       await expect(page).toHaveURL(new RegExp(`/monthly/request/details/${INSTALLMENT_CONTRACT.requestId}$`));
@@ -154,7 +180,7 @@ for (const language of ['ar', 'en'] as const) {
 
     test('a customer cancels a request only after confirming', async ({ page, dev, openApp }) => {
       await signInFirst(page, dev, openApp, language);
-      await page.goto(`/monthly/request/details/${PENDING_REQUEST}`);
+      await openMonthlyCard(page, PENDING_REQUEST, true);
       await expect(details(page).locator('.head-row')).toHaveClass(/pending/);
       await expect(details(page).locator('ion-button.pay')).toBeVisible();
 

@@ -210,12 +210,21 @@ test.describe('choice of storefront', () => {
   test('the iOS shell with the switch on signs the stored customer in again and lists the orders', async ({ page, dev, openApp, visiblePage }) => {
     await dev.state({ appleAllow: true });
     await asIosShell(page);
-    // The customer signed in earlier: the device keeps the record, the browser its session.
-    const answer = await page.request.post(`${dev.apiUrl}/api/appleAccount/Login`, { data: { username: NOURA.phoneNumber, password: 'Test@1234' } });
-    expect((await answer.json()).succeeded).toBe(true);
-    await page.addInitScript((user) => localStorage.setItem('kv:appleUser', JSON.stringify(user)), NOURA);
+    // The customer signed in earlier through the storefront's own sign-in page.
     await openApp('/', 'ar');
+    await page.waitForURL(/\/apple-intro$/);
+    await visiblePage().locator('ion-button.skip').click();
+    await page.waitForURL(/\/apple-login$/);
+    const login = visiblePage();
+    await login.locator('ion-input.username input').fill(NOURA.phoneNumber);
+    await login.locator('ion-input.password input').fill('Test@1234');
+    await login.locator('ion-button.login').click();
     await page.waitForURL(/\/main-home$/);
+    // The customer opens the app again: the device's record signs them in without the sign-in page.
+    await page.reload();
+    await page.waitForURL(/\/main-home$/);
+    await expect(visiblePage().locator('.greeting h1')).toContainText(NOURA.fullName);
+    expect(page.url()).not.toMatch(/apple-login|apple-intro/);
     const cards = visiblePage().locator('app-apple-order-card');
     await expect(cards).toHaveCount(2);
     await expect(cards.first()).toContainText('Order No 1002');
