@@ -9,7 +9,7 @@ import { BasePage } from '../../core/base/base-page';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UserProfile } from '../../core/services/account.model';
 import { UserDataService } from '../../core/services/user-data.service';
-import { isSaudiMobile } from '../../monthly/request-forms/request-form-rules';
+import { isSaudiMobile } from '../../core/utils/saudi-mobile';
 import { SAUDI_COUNTRY_CODE } from '../register/registration-form';
 import { hasAnswered } from '../server-answer';
 

@@ -14,7 +14,7 @@ import { openDataPrivacyPopover } from '../../core/shared/components/data-privac
 import { accountLanguageOf, switchToAccountLanguage } from '../account-language';
 import { hasAnswered } from '../server-answer';
 import { PopoverController } from '../../core/ui/page-overlays';
-import { isSaudiMobileWithCode } from '../../monthly/request-forms/request-form-rules';
+import { isSaudiMobileWithCode } from '../../core/utils/saudi-mobile';
 
 export type ProfileForm = FormGroup<{
   FullName: FormControl<string>;

@@ -1,7 +1,8 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { isSaudiMobile } from '../../core/utils/saudi-mobile';
 
-/** The nine characters typed after "+966": a 5 and eight digits 0 to 9 (no other scripts, no leading 0 or 966). */
-const SAUDI_MOBILE = /^5[0-9]{8}$/;
+// The mobile rules serve the whole app; the request forms offer them with their other rules.
+export { isSaudiMobile, isSaudiMobileInAnyForm, isSaudiMobileWithCode } from '../../core/utils/saudi-mobile';
 
 /** A whole address; letter case does not matter. */
 const BUSINESS_EMAIL = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/i;
@@ -13,21 +14,6 @@ const AGE = /^[0-9]+$/;
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '';
-}
-
-export function isSaudiMobile(value: unknown): boolean {
-  return typeof value === 'string' && SAUDI_MOBILE.test(value);
-}
-
-/** A Saudi mobile number as the account records keep it: "966" followed by the nine characters of `isSaudiMobile`. */
-export function isSaudiMobileWithCode(value: unknown): boolean {
-  return typeof value === 'string' && value.startsWith('966') && isSaudiMobile(value.slice(3));
-}
-
-/** A Saudi mobile number in any of the ways customers write one: 5xxxxxxxx, 05xxxxxxxx or 9665xxxxxxxx. */
-export function isSaudiMobileInAnyForm(value: unknown): boolean {
-  if (typeof value !== 'string' && typeof value !== 'number') return false;
-  return isSaudiMobile(String(value).trim().replace(/^(966|0)(?=5)/, ''));
 }
 
 export function isBusinessEmail(value: unknown): boolean {

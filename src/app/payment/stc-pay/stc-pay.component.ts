@@ -7,7 +7,7 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { StcPayAuthorization } from '../services/payment.model';
 import { runDialogCall } from '../dialog-call';
 import { PaymentDialogCalls } from '../services/payment-dialog-calls';
-import { isSaudiMobileInAnyForm } from '../../monthly/request-forms/request-form-rules';
+import { isSaudiMobileInAnyForm } from '../../core/utils/saudi-mobile';
 
 const MIN_CODE_DIGITS = 4;
 const NOT_SENT = Symbol('not sent');
