@@ -178,6 +178,15 @@ for (const language of ['ar', 'en'] as const) {
       await expect(details(page).locator('.contract-number')).toHaveText('CT-30003');
     });
 
+    test('installments opened from a typed address without history: back leads to the request\'s details', async ({ page, dev, openApp }) => {
+      await signInFirst(page, dev, openApp, language);
+      // A shared address opened from outside: there is no page to go back to.
+      await page.goto(`/monthly/request/details/${INSTALLMENT_CONTRACT.contractId}/installments;requestId=${INSTALLMENT_CONTRACT.requestId}`);
+      await expect(page.locator('app-installments-details .installment')).toHaveCount(5);
+      await page.locator('app-installments-details ion-back-button').click();
+      await expect(page).toHaveURL(new RegExp(`/monthly/request/details/${INSTALLMENT_CONTRACT.requestId}$`));
+    });
+
     test('a customer cancels a request only after confirming', async ({ page, dev, openApp }) => {
       await signInFirst(page, dev, openApp, language);
       await openMonthlyCard(page, PENDING_REQUEST, true);
