@@ -108,7 +108,7 @@ describe('the one-step packages pages', () => {
     it('chooses the first available day, lists its packages for the choices and sends the attribution event', async () => {
       const page = await open(HourlyPackagesCustomPage);
       expect(page.days.map((d) => !!d.selected)).toEqual([false, true, false]);
-      expect(data.getPackages).toHaveBeenCalledExactlyOnceWith(3, page.days[1]!.date, 24.7, 46.6);
+      expect(data.getPackages).toHaveBeenCalledExactlyOnceWith(3, page.days[1]!.date, 24.7, 46.6, { handleError: false });
       expect(page.packages.map((p) => p.code)).toEqual(['A', 'B']);
       expect(attribution.trackEvent).toHaveBeenCalledWith('adj-3');
       // Next waits for a package.
@@ -192,5 +192,26 @@ describe('the one-step packages pages', () => {
       // The line's own event, not the service's.
       expect(attribution.trackEvent).not.toHaveBeenCalledWith('adj-3');
     });
+  });
+  it.each<[string, Type<BaseCustomPackagesPage>]>([
+    ['custom', HourlyPackagesCustomPage],
+    ['immediate', HourlyPackagesImmediatePage],
+  ])('%s packages page: a failed packages load stands as the try-again row, and the retry asks again keeping the choices', async (_name, kind) => {
+    const failure = new HttpError('no answer', { handleError: false }, new HttpErrorResponse({ status: 0 }));
+    data.getPackages.mockReturnValueOnce(throwError(() => failure));
+    const page = await open(kind);
+    expect(data.getPackages.mock.calls[0]![4]).toEqual({ handleError: false });
+    expect(page.packagesFailure).toBe(failure);
+    expect(page.packages).toEqual([]);
+    const chosenDay = page.selectedDay!;
+    page.selectCountry(chosenDay.countries[0]!);
+
+    page.retryPackages();
+    expect(page.packagesFailure).toBeUndefined();
+    expect(data.getPackages).toHaveBeenCalledTimes(2);
+    expect(data.getPackages.mock.calls[1]![1]).toBe(data.getPackages.mock.calls[0]![1]);
+    expect(page.selectedDay).toBe(chosenDay);
+    expect(page.selectedCountry).toBe(chosenDay.countries[0]);
+    expect(chosenDay.packages!.map((p) => p.code)).toEqual(['A', 'B', 'C']);
   });
 });

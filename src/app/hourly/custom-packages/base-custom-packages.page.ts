@@ -10,6 +10,7 @@ import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { StorageKeys } from '../../core/constants/storage-keys';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { hasServerErrorCode } from '../../core/errors/server-error';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { Address } from '../../core/services/address.model';
@@ -70,6 +71,10 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   isCleaningToolsAvailable = false;
   /** True while a submit is under way: a second press sends nothing. */
   submitting = false;
+  /** Why the packages of the chosen day could not be loaded; the try-again row stands in their place meanwhile. */
+  packagesFailure?: unknown;
+  /** The day whose packages failed to load, asked for again on retry. */
+  private failedDay?: CustomPackageDay;
   /** The request Next submitted last, so that coming back and pressing Next again books nothing twice. */
   private readonly submitted = new SubmittedRequest();
 
@@ -284,16 +289,27 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   private loadPackages(day: CustomPackageDay): void {
     const { address } = this;
     if (!address) return;
+    this.packagesFailure = undefined;
+    this.failedDay = undefined;
     this.data
-      .getPackages(this.serviceId, day.date, address.latitude, address.longitude)
+      .getPackages(this.serviceId, day.date, address.latitude, address.longitude, FAILURE_SHOWN_IN_PAGE)
       .pipe(takeUntil(this.onDestroy))
       .subscribe({
         next: (list) => {
           day.packages = Array.isArray(list) ? list : [];
           this.isCleaningToolsAvailable = day.packages.some((pkg) => pkg.isCleaningToolsAvailable);
         },
-        error: (failure: unknown) => this.errorHandler.handleError(failure),
+        error: (failure: unknown) => {
+          this.errorHandler.handleError(failure);
+          this.packagesFailure = failure;
+          this.failedDay = day;
+        },
       });
+  }
+
+  /** Asks again for the packages that failed to load; the days and options chosen stay. */
+  retryPackages(): void {
+    if (this.failedDay) this.loadPackages(this.failedDay);
   }
 
   /** A tap on an available option, made while the row above has a choice: the only chosen entry. */

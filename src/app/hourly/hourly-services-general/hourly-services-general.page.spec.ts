@@ -95,14 +95,14 @@ describe('HourlyServicesGeneralPage', () => {
 
   it('a service the cached list lacks is looked for once more in a fresh list', async () => {
     await show('2');
-    expect(hourlyData.getServices).toHaveBeenCalledExactlyOnceWith(true);
+    expect(hourlyData.getServices).toHaveBeenCalledExactlyOnceWith(true, { handleError: false });
     expect(page.service?.id).toBe(2);
     expect(page.notFound).toBe(false);
   });
 
   it('gives up after that one fetch with a message on the page and Next disabled', async () => {
     await show('77');
-    expect(hourlyData.getServices).toHaveBeenCalledExactlyOnceWith(true);
+    expect(hourlyData.getServices).toHaveBeenCalledExactlyOnceWith(true, { handleError: false });
     expect(page.service).toBeUndefined();
     expect(page.notFound).toBe(true);
     expect(page.canGoNext).toBe(false);
@@ -116,5 +116,29 @@ describe('HourlyServicesGeneralPage', () => {
     await show('1');
     expect(hourlyData.getServices).toHaveBeenCalledTimes(1);
     expect(page.service?.id).toBe(1);
+  });
+  it('a failed fetch stands as the try-again row in the service\'s place, and the retry finds the service keeping the address', async () => {
+    const failure = new Error('no answer');
+    // Twice: the first change detection starts the page once more.
+    hourlyData.getServices.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    await show('2');
+    expect(page.failure).toBe(failure);
+    expect(page.notFound).toBe(false);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(page.failure).toBe(failure);
+    expect(element.querySelector('app-load-retry')).not.toBeNull();
+    expect(element.querySelector('.service-missing')).toBeNull();
+
+    (element.querySelector('app-load-retry ion-button') as HTMLElement).click();
+    await flush();
+    expect(hourlyData.getServices.mock.calls.length).toBeGreaterThan(2);
+    expect(page.failure).toBeUndefined();
+    expect(page.service?.id).toBe(2);
+    expect(page.addressId).toBe(1001);
+    fixture.detectChanges();
+    expect(element.querySelector('app-load-retry')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom, from, map, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, catchError, combineLatest, firstValueFrom, from, map, switchMap, takeUntil } from 'rxjs';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyService } from '../services/hourly-service.model';
@@ -20,11 +22,14 @@ export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit
   private readonly route = inject(ActivatedRoute);
   private readonly hourlyData = inject(HourlyDataService);
   private readonly attribution = inject(AttributionService);
+  private readonly errorHandler = inject(ErrorHandlerService);
 
   readonly defaultIcon = 'assets/images/new-design/default-service-icon.png';
   service?: HourlyService;
   /** True once the service was looked for in a fresh list and is not there. */
   notFound = false;
+  /** Why the services could not be loaded; the try-again row stands in the service's place meanwhile. */
+  failure?: unknown;
 
 
   get description(): string {
@@ -37,14 +42,27 @@ export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.route.queryParamMap
+    combineLatest([this.route.queryParamMap.pipe(map((params) => Number(params.get('serviceId')))), this.update$])
       .pipe(
-        map((params) => Number(params.get('serviceId'))),
-        switchMap((id) => from(this.findService(id)).pipe(map((service) => ({ id, service })))),
+        switchMap(([id]) => {
+          this.failure = undefined;
+          return from(this.findService(id)).pipe(
+            catchError((failure: unknown) => {
+              this.errorHandler.handleError(failure);
+              this.failure = failure;
+              return EMPTY;
+            }),
+          );
+        }),
         takeUntil(this.onDestroy),
       )
-      .subscribe(({ service }) => this.showService(service));
+      .subscribe((service) => this.showService(service));
     void this.followAddresses();
+  }
+
+  /** Asks for the services again; the chosen address stays. */
+  reload(): void {
+    this.update$.next();
   }
 
   async next(): Promise<void> {
@@ -61,7 +79,7 @@ export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit
     const cached = byId(await firstValueFrom(this.hourlyData.services$));
     if (cached) return cached;
     // An empty cache is fetched here too: either way the list is asked for exactly once.
-    return byId(await this.hourlyData.getServices(true));
+    return byId(await this.hourlyData.getServices(true, FAILURE_SHOWN_IN_PAGE));
   }
 
   private showService(service: HourlyService | undefined): void {

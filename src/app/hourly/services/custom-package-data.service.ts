@@ -1,3 +1,4 @@
+import { ApiRequestOptions } from '../../core/http/api-request-options';
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { format, isValid, parseISO } from 'date-fns';
@@ -125,9 +126,10 @@ export class CustomPackageDataService {
   }
 
   /** Every package of the day: all nationalities, periods and worker counts. */
-  getPackages(serviceId: number, date: Date, latitude: number, longitude: number): Observable<HourlyPackage[]> {
+  getPackages(serviceId: number, date: Date, latitude: number, longitude: number, options?: ApiRequestOptions): Observable<HourlyPackage[]> {
     return defer(() =>
       this.api.get<HourlyPackage[]>('hourly/custom-packages', {
+        ...options,
         loadingMessage: translation.DomainCommon.LoadingPackages,
         params: Utils.toHttpParams({ serviceId, date, latitude, longitude }),
       }),
