@@ -34,7 +34,10 @@ export abstract class BasePage extends BaseView {
     // The page's end stands last so that a run still in progress stops with the page too.
     return this.update$.pipe(
       switchMap(() => source),
-      tap(callback),
+      tap((value) => {
+        callback(value);
+        this.markForCheck();
+      }),
       takeUntil(this.onDestroy),
     );
   }

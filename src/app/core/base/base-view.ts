@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subject, filter, takeUntil } from 'rxjs';
 import { translation } from '../i18n/translation';
 import {
@@ -23,6 +23,7 @@ export abstract class BaseView implements OnInit, OnDestroy {
   readonly onDestroy = this.ngEvents.pipe(filter((event) => event === LifecycleEvent.OnDestroy));
   settings?: AppSettings;
   private readonly settingsService = inject(AppSettingsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** `followSettingsFromInit`: popovers take the settings only once they are shown. */
   constructor(private readonly followSettingsFromInit = false) {
@@ -47,6 +48,14 @@ export abstract class BaseView implements OnInit, OnDestroy {
     return !this.isRtl;
   }
 
+  /**
+   * Shows state set where Angular does not look: after an await, in a subscription, a timer or a
+   * plugin's callback. Template events and signals need no call.
+   */
+  markForCheck(): void {
+    this.changeDetector.markForCheck();
+  }
+
   getDateFormat(): string {
     return this.settings?.dateFormat ?? DEFAULT_DATE_FORMAT;
   }
@@ -56,6 +65,9 @@ export abstract class BaseView implements OnInit, OnDestroy {
   }
 
   private followSettings(): void {
-    this.settingsService.settings$.pipe(takeUntil(this.onDestroy)).subscribe((settings) => (this.settings = settings));
+    this.settingsService.settings$.pipe(takeUntil(this.onDestroy)).subscribe((settings) => {
+      this.settings = settings;
+      this.markForCheck();
+    });
   }
 }

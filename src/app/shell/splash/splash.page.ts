@@ -138,12 +138,14 @@ export class SplashPage extends BasePage implements OnInit, OnDestroy {
     }
     // The slider starts once the slides are rendered (see `track`).
     this.skipOnboarding = false;
+    this.markForCheck();
   }
 
   async waitForAnimation(): Promise<void> {
     const remaining = Math.max(0, this.splashAnimationDuration - (Date.now() - this.splashAnimationStart));
     if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
     this.showSplashAnimation = false;
+    this.markForCheck();
   }
 
   initSlider(): void {
@@ -156,6 +158,7 @@ export class SplashPage extends BasePage implements OnInit, OnDestroy {
   onSlideChange(index = this.slider?.activeIndex ?? 0): void {
     this.activeIndex = index;
     this.showNextText = index < this.slides.length - 1;
+    this.markForCheck();
   }
 
   next(): void {
