@@ -108,7 +108,7 @@ describe('HourlyPackagesPage', () => {
   async function show(): Promise<void> {
     fixture = TestBed.createComponent(HourlyPackagesPage);
     page = fixture.componentInstance;
-    page.ngOnInit();
+    fixture.detectChanges();
     await flush();
   }
 
