@@ -4,6 +4,8 @@ import { NativeBridge } from '../core/platform/native-bridge';
 /** A payment dialog that sends one call at a time. */
 export interface BusyDialog {
   busy: boolean;
+  /** Shows what the call changed once it has ended. */
+  markForCheck(): void;
 }
 
 /** Runs one call of a dialog: busy while it runs; a refusal is shown and leaves the dialog as it was for another try. */
@@ -15,6 +17,7 @@ export async function runDialogCall(dialog: BusyDialog, errorHandler: ErrorHandl
     errorHandler.handleError(failure);
   } finally {
     dialog.busy = false;
+    dialog.markForCheck();
   }
 }
 

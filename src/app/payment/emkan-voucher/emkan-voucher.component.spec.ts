@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -97,6 +97,8 @@ describe('EmkanVoucherComponent', () => {
         { provide: ErrorHandlerService, useValue: errors },
         { provide: NativeBridge, useClass: FakeNativeBridge },
         { provide: Logger, useValue: { log: vi.fn(), error: vi.fn(), warn: vi.fn() } },
+        // Built without a view: what it marks for a render is only counted.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
         { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject({ language: Language.en }) } },
         { provide: ModalController, useValue: modalCtrl },
         { provide: DOCUMENT, useValue: document },

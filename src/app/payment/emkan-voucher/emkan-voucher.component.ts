@@ -194,6 +194,7 @@ export class EmkanVoucherComponent extends BaseModal implements OnInit {
   private async loadDetails(): Promise<void> {
     try {
       this.details = await firstValueFrom(this.detailsOf(), { defaultValue: undefined });
+      this.markForCheck();
     } catch (failure) {
       this.errorHandler.handleError(failure);
     }
