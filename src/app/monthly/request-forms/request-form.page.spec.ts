@@ -195,12 +195,15 @@ describe('request form pages', () => {
     });
   });
 
-  it('training programme form: takes programme and title from the address as it changes', () => {
+  it('training programme form: takes programme and title from the address as it changes', async () => {
     const fixture = setUp(ServiceFormModule, DravinServiceFormPage);
     const page = fixture.componentInstance;
+    const shownTitle = () => (fixture.nativeElement as HTMLElement).querySelector('.wrapping-title')?.textContent?.trim();
     expect([page.serviceType, page.title]).toEqual([5, 'Dravin.AdvancedChildCareForSpecialNeedProgramTitle']);
     params.next(convertToParamMap({ serviceId: '3' }));
     expect([page.serviceType, page.title]).toEqual([3, 'Dravin.ChildCareProgramTitle']);
+    await fixture.whenStable();
+    expect(shownTitle()).toBe('Dravin.ChildCareProgramTitle');
     // A number that names no programme keeps the title; text that is no number is sent as null.
     params.next(convertToParamMap({ serviceId: '9' }));
     expect([page.serviceType, page.title]).toEqual([9, 'Dravin.ChildCareProgramTitle']);
