@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ElementRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
@@ -75,6 +75,8 @@ describe('ChangeVisitDateCalendarComponent', () => {
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
         { provide: AppSettingsService, useValue: { settings$: NEVER as unknown as AppSettings } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        // Built without a view here; what it marks goes nowhere.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
   });

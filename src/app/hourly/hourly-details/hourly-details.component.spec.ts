@@ -1,4 +1,4 @@
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
@@ -60,6 +60,8 @@ describe('HourlyDetailsComponent', () => {
         { provide: UiService, useValue: ui },
         { provide: AppSettingsService, useValue: { settings$: NEVER as unknown as AppSettings } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        // Built without a view here; what it marks goes nowhere.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
   });

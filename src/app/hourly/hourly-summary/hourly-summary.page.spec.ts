@@ -1,4 +1,4 @@
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
@@ -39,6 +39,8 @@ describe('HourlySummaryPage', () => {
         { provide: UiService, useValue: { formatDate: () => '' } },
         { provide: AppSettingsService, useValue: { settings$: NEVER as unknown as AppSettings } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        // The page is built without a view here; what it marks goes nowhere.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
   });
