@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
@@ -47,8 +47,6 @@ describe('payment dialogs', () => {
         { provide: PromoCodesDataService, useValue: promo },
         { provide: NativeBridge, useValue: bridge },
         { provide: Logger, useValue: { log: vi.fn(), error: vi.fn(), warn: vi.fn() } },
-        // Built without a view: what it marks for a render is only counted.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
         { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject({ language: Language.en }) } },
         { provide: ModalController, useValue: modalCtrl },
         { provide: PopoverController, useValue: popoverCtrl },

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
@@ -99,8 +99,6 @@ describe('EmkanVoucherComponent', () => {
         { provide: ErrorHandlerService, useValue: errors },
         { provide: NativeBridge, useClass: FakeNativeBridge },
         { provide: Logger, useValue: { log: vi.fn(), error: vi.fn(), warn: vi.fn() } },
-        // Built without a view: what it marks for a render is only counted.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
         { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject({ language: Language.en }) } },
         { provide: ModalController, useValue: modalCtrl },
         { provide: DOCUMENT, useValue: document },

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Observable, Subject, from, of, throwError } from 'rxjs';
@@ -169,8 +169,6 @@ describe('PaymentComponent', () => {
         { provide: ApiService, useValue: { baseUrl: 'http://127.0.0.1:8100/' } },
         { provide: NativeBridge, useValue: bridge },
         { provide: Logger, useValue: { log: vi.fn(), error: vi.fn(), warn: vi.fn() } },
-        // Built without a view: what it marks for a render is only counted.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
         { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject({ language: Language.en }) } },
         { provide: ModalController, useValue: overlay(() => modalResult) },
         { provide: PopoverController, useValue: overlay(() => popoverResult) },
