@@ -8,9 +8,13 @@ export interface BusyDialog {
   markForCheck(): void;
 }
 
-/** Runs one call of a dialog: busy while it runs; a refusal is shown and leaves the dialog as it was for another try. */
+/**
+ * Runs one call of a dialog: busy while it runs; a refusal is shown and leaves the dialog as it was
+ * for another try. A call may start after a question was answered, outside any event of the dialog.
+ */
 export async function runDialogCall(dialog: BusyDialog, errorHandler: ErrorHandlerService, call: () => Promise<void>): Promise<void> {
   dialog.busy = true;
+  dialog.markForCheck();
   try {
     await call();
   } catch (failure) {

@@ -266,5 +266,22 @@ describe('EmkanVoucherComponent', () => {
     await rendered(() => expect(element.querySelector('[data-testid=emkan-amount] strong')!.textContent).toContain('350.00'));
     const confirm = element.querySelector('#emkan-confirm') as HTMLElement & { disabled: boolean };
     expect(confirm.disabled).toBe(false);
+
+    // The code's popover opens once the code was sent, and goes as soon as the voucher is redeemed,
+    // while the dialog itself is still closing.
+    const popover = element.querySelector('ion-popover.emkan-otp-popover') as HTMLElement & { isOpen: boolean };
+    confirm.click();
+    await rendered(() => expect(popover.isOpen).toBe(true));
+    const redeemed = new Subject<unknown>();
+    payment.redeemEmkanVoucher.mockReturnValue(redeemed);
+    modalCtrl.dismiss.mockReturnValueOnce(new Promise<boolean>(() => undefined));
+    fixture.componentInstance.otp = 2468;
+    void fixture.componentInstance.redeemVoucher();
+    await fixture.whenStable();
+    expect(popover.isOpen).toBe(true);
+    redeemed.next(null);
+    redeemed.complete();
+    await rendered(() => expect(popover.isOpen).toBe(false));
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
