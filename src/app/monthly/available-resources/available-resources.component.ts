@@ -57,6 +57,7 @@ export class AvailableResourcesComponent extends BasePopover {
     this.monthlyData.getResourceDetails(resource.employeeId).subscribe((details) => {
       // Answers name the worker by their id; the request's id stands in when one does not.
       this.resourceDetails = { ...details, employeeId: details?.employeeId ?? resource.employeeId };
+      this.markForCheck();
     });
   }
 

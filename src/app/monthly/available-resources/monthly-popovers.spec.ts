@@ -115,6 +115,19 @@ describe('monthly popovers', () => {
       expect(monthly.getResourceDetails).toHaveBeenCalledTimes(2);
     });
 
+    it('opens the details panel when the details come after the tap was drawn', async () => {
+      const answer = new Subject<ResourceDetails>();
+      monthly.getResourceDetails.mockReturnValue(answer);
+      const { fixture, el } = create();
+      (el.querySelector('ion-button.chevron') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(el.querySelector('.resource')!.classList).toContain('selected');
+      expect(el.querySelector('.resource-details')).toBeNull();
+      answer.next({ employeeId: 1, religion: 'Christian' });
+      await fixture.whenStable();
+      expect(el.querySelector('.resource-details')?.textContent).toContain('Christian');
+    });
+
     it('keeps the worker selected with no panel when the details fail', () => {
       monthly.getResourceDetails.mockReturnValue(throwError(() => new Error('down')));
       const { fixture, picker, el } = create();
@@ -152,6 +165,16 @@ describe('monthly popovers', () => {
       expect([...el.querySelectorAll('.terms li')].map((li) => li.textContent)).toEqual(['First', 'Second']);
       (el.querySelector('ion-button.ok') as HTMLElement).click();
       expect(popoverCtrl.dismiss).toHaveBeenCalledWith(true);
+    });
+
+    it('lists the terms when they come after the popover is drawn', async () => {
+      const answer = new Subject<string[]>();
+      monthly.getBriefTerms.mockReturnValue(answer);
+      const { fixture, el } = create();
+      await fixture.whenStable();
+      answer.next(['First', 'Second']);
+      await fixture.whenStable();
+      expect([...el.querySelectorAll('.terms li')].map((li) => li.textContent)).toEqual(['First', 'Second']);
     });
 
     it('accepts before the terms arrive, and Cancel gives nothing', () => {

@@ -38,7 +38,10 @@ export class BriefTermsPopoverComponent extends BasePopover implements OnInit {
     this.monthlyData
       .getBriefTerms(this.packageId)
       .pipe(takeUntil(this.onDestroy))
-      .subscribe((terms) => (this.terms = Array.isArray(terms) ? terms : []));
+      .subscribe((terms) => {
+        this.terms = Array.isArray(terms) ? terms : [];
+        this.markForCheck();
+      });
   }
 
   accept(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
 import { MonthlyDataService } from '../services/monthly-data.service';
@@ -58,6 +58,17 @@ describe('InstallmentsDetailsPage', () => {
     (rows[2]!.querySelector('.pay') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith(['/payment', { requestId: 400034, classificationCode: 'I' }]);
     expect(page.id).toBe(40003);
+  });
+
+  it('shows the installments when their answer comes after the page is drawn', async () => {
+    const answer = new Subject<Installment[]>();
+    monthly.getInstallmentsDetails.mockReturnValue(answer);
+    const { fixture, el } = create();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.installment')).toHaveLength(0);
+    answer.next([installment(400031, false), installment(400033, true)]);
+    await fixture.whenStable();
+    expect([...el.querySelectorAll('.installment')].map((row) => !!row.querySelector('.pay'))).toEqual([false, true]);
   });
 
   it.each<[string, Record<string, string>, string]>([

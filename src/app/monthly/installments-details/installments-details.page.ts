@@ -70,7 +70,10 @@ export class InstallmentsDetailsPage extends BasePage implements OnInit {
         ),
         takeUntil(this.onDestroy),
       )
-      .subscribe((list) => (this.details = list));
+      .subscribe((list) => {
+        this.details = list;
+        this.markForCheck();
+      });
   }
 
   pay(installmentPaymentId: number): void {

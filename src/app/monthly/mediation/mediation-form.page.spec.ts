@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
+import { SearchableDropdownComponent } from '../../core/shared/components/searchable-dropdown/searchable-dropdown.component';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { CustomerClass } from '../../core/enums/customer-class';
 import { AttributionEvents } from '../../core/platform/attribution-events';
@@ -72,12 +74,22 @@ describe('MediationFormPage', () => {
     expect(data.getCountries).toHaveBeenCalledExactlyOnceWith(CustomerClass.VIP);
     expect(data.getJobs).toHaveBeenCalledExactlyOnceWith(CustomerClass.VIP);
     expect(data.getCities).toHaveBeenCalledExactlyOnceWith();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     answer(CustomerClass.VIP, 'Kenya', 'Cook');
     expect(page.nationalities).toEqual([{ text: 'Kenya', value: 'Kenya' }]);
     expect(page.jobs).toEqual([{ text: 'Cook', value: 'Cook' }]);
     const cities: unknown[] = [];
     page.cities!.subscribe((items) => cities.push(items));
     expect(cities).toEqual([[{ text: 'Riyadh', value: 'Riyadh' }]]);
+    // The pickers on screen are given the lists that arrived after the page was drawn.
+    await fixture.whenStable();
+    const pickers = fixture.debugElement.queryAll(By.directive(SearchableDropdownComponent));
+    expect(pickers.map((picker) => (picker.componentInstance as SearchableDropdownComponent).items.map((item) => item.text))).toEqual([
+      ['Kenya'],
+      ['Cook'],
+      ['Riyadh'],
+    ]);
     page.ionViewDidEnter();
     expect(attribution.events).toEqual([AttributionEvents.MediationPage]);
   });

@@ -87,9 +87,11 @@ export class MediationFormPage extends BasePage implements OnInit {
       .subscribe(([countries, jobs]) => {
         this.nationalities = toItems(countries, (country) => country.name);
         this.jobs = toItems(jobs, (job) => job.name);
+        this.markForCheck();
       });
     void this.mediation.getCities().then(() => {
       this.cities = this.mediation.cites$.pipe(map((cities) => toItems(cities, (city) => city.locationName)));
+      this.markForCheck();
     });
   }
 

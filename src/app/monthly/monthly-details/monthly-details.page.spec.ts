@@ -1,7 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
-import { BehaviorSubject, EMPTY, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UiService } from '../../core/ui/ui.service';
 import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
@@ -72,6 +72,14 @@ describe('MonthlyDetailsPage', () => {
     return { fixture, page: fixture.componentInstance, el, text };
   }
 
+  /** Taps a tab of the header, as its segment reports the choice. */
+  function openTab(fixture: ComponentFixture<MonthlyDetailsPage>, value: string): void {
+    const segment = (fixture.nativeElement as HTMLElement).querySelector('ion-segment') as HTMLElement & { value: string };
+    segment.value = value;
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    fixture.detectChanges();
+  }
+
   it('shows a request with Pay and one amount, and pays it as a monthly payment', () => {
     const { page, el, text } = create();
     expect(text('.contract-number')).toBe('RE-40001');
@@ -82,6 +90,25 @@ describe('MonthlyDetailsPage', () => {
     expect(el.querySelector('.period')).toBeNull();
     page.pay();
     expect(navigate).toHaveBeenCalledWith(['/payment', { requestId: 40001, classificationCode: 'M' }]);
+  });
+
+  it('shows the record when its answer comes after the page is drawn, and the fresh one after a reload', async () => {
+    const answer = new Subject<MonthlyRequestDetails>();
+    monthly.getRequestDetails.mockReturnValue(answer);
+    const { fixture, page, el, text } = create();
+    expect(el.querySelector('.request-card')).toBeNull();
+    answer.next(monthlyDetails());
+    await fixture.whenStable();
+    expect(text('.contract-number')).toBe('RE-40001');
+    expect(el.querySelector('.pay')).not.toBeNull();
+
+    const fresh = new Subject<MonthlyRequestDetails>();
+    monthly.getRequestDetails.mockReturnValue(fresh);
+    page.update$.next();
+    fresh.next(monthlyDetails({ shouldPay: false, statusDescription: 'Paid' }));
+    await fixture.whenStable();
+    expect(el.querySelector('.pay')).toBeNull();
+    expect(text('.state-badge')).toBe('Paid');
   });
 
   it('shows an installment contract with three amounts and links its installments by the contract id, carrying the request id', () => {
@@ -104,8 +131,7 @@ describe('MonthlyDetailsPage', () => {
 
   it('shows the worker with 0 years of experience when none is given, and no entries for missing texts', () => {
     const { fixture, page, el, text } = create();
-    page.segment = page.resourceSegment;
-    fixture.detectChanges();
+    openTab(fixture, page.resourceSegment);
     expect(text('.worker-name')).toBe('Maria Santos');
     expect(text('.experience dd')).toBe('Counts.Years.zero');
     expect(el.querySelectorAll('.religion, .arabic-skills, .skills, .additional-skills')).toHaveLength(0);
@@ -115,8 +141,7 @@ describe('MonthlyDetailsPage', () => {
   it('says no worker is linked while the record is missing or has none', () => {
     monthly.getRequestDetails.mockReturnValue(throwError(() => new Error('down')));
     const { fixture, page, text } = create();
-    page.segment = page.resourceSegment;
-    fixture.detectChanges();
+    openTab(fixture, page.resourceSegment);
     expect(text('.no-resource')).toBe('MonthlyContracts.NoResourceLinkedToRequest');
     expect(errors.handleError).toHaveBeenCalledOnce();
     expect(page.canManageRequest()).toBe(false);

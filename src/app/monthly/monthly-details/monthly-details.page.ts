@@ -104,6 +104,7 @@ export class MonthlyDetailsPage extends BasePage implements OnInit {
         this.details = details;
         // A success claimed by the address shows only over a request the back end holds as paid.
         this.paymentNotice.settle(id, isMonthlyRecordPaid(details));
+        this.markForCheck();
       });
   }
 

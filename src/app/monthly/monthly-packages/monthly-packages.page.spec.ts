@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject, EMPTY, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { StorageKeys } from '../../core/constants/storage-keys';
@@ -20,6 +21,8 @@ import { AvailableResourcesComponent } from '../available-resources/available-re
 import { BriefTermsPopoverComponent } from '../brief-terms-popover/brief-terms-popover.component';
 import { MonthlyDataService } from '../services/monthly-data.service';
 import { MonthlyPackage } from '../services/monthly-request.model';
+import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
+import { MonthlyPackagesModule } from './monthly-packages.module';
 import { MonthlyPackagesPage } from './monthly-packages.page';
 import { availableNationalityNames, hasReservedResource, readPendingRequest, resumablePackage, toGuestOptions } from './pending-monthly-request';
 import { PopoverController } from '../../core/ui/page-overlays';
@@ -116,6 +119,8 @@ describe('MonthlyPackagesPage', () => {
     onLanguageChanged$: EMPTY,
   };
   const popoverCtrl = { create: vi.fn() };
+  // The page is built by hand here, outside a view: its marks land on this stand-in.
+  const changeDetector = { markForCheck: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -154,6 +159,7 @@ describe('MonthlyPackagesPage', () => {
         { provide: UiService, useValue: ui },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
         { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject({ language: Language.en }) } },
+        { provide: ChangeDetectorRef, useValue: changeDetector },
       ],
     });
   });
@@ -345,5 +351,64 @@ describe('MonthlyPackagesPage', () => {
     void page.next();
     expect(monthly.getAvailableResources).toHaveBeenCalledOnce();
     answer.complete();
+  });
+});
+
+describe('MonthlyPackagesPage on screen', () => {
+  const monthly = { getService: vi.fn(), getNationalities: vi.fn(), getPackages: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      imports: [MonthlyPackagesModule],
+      providers: [
+        ...routeTestProviders(fakeAuth(true)),
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ serviceId: '7331', addressId: '0', branchId: '1' })) } },
+        { provide: MonthlyDataService, useValue: monthly },
+        { provide: AddressesDataService, useValue: { getAddress: () => of({ id: 0, name: 'Guest' }) } },
+      ],
+    });
+  });
+
+  it('shows the nationalities and then the packages as their answers arrive, and enables Next on a package', async () => {
+    const service = new Subject<unknown>();
+    const nationalities = new Subject<unknown>();
+    const packages = new Subject<MonthlyPackage[]>();
+    monthly.getService.mockReturnValue(service);
+    monthly.getNationalities.mockReturnValue(nationalities);
+    monthly.getPackages.mockReturnValue(packages);
+    const fixture = TestBed.createComponent(MonthlyPackagesPage);
+    // The page's own awaits run first; then whatever they marked is rendered.
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    const next = () => el.querySelector('ion-button.next') as HTMLElement & { disabled: boolean };
+    expect(el.querySelectorAll('.chip')).toHaveLength(0);
+
+    service.next({ id: 7331, title: 'Housekeeper', icon: '' });
+    service.complete();
+    nationalities.next([{ id: 2, name: 'Philippines', icon: '' }]);
+    nationalities.complete();
+    await settle();
+    expect([...el.querySelectorAll('.chip')].map((chip) => chip.textContent?.trim())).toEqual(['Philippines']);
+    expect(el.querySelector('ion-title')?.textContent).toBe('Housekeeper');
+
+    (el.querySelector('.chip') as HTMLElement).click();
+    await settle();
+    expect(el.querySelectorAll('.package-card')).toHaveLength(0);
+    packages.next([pkg(73316), pkg(73312)]);
+    packages.complete();
+    await settle();
+    expect(el.querySelectorAll('.package-card')).toHaveLength(2);
+    expect(next().disabled).toBe(true);
+
+    (el.querySelectorAll('.package-card .body')[1] as HTMLElement).click();
+    await settle();
+    expect(el.querySelectorAll('.package-card')[1]!.classList).toContain('active');
+    expect(next().disabled).toBe(false);
   });
 });

@@ -195,6 +195,7 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
         this.nationalityId = undefined;
         this.package = undefined;
         this.packages = [];
+        this.markForCheck();
         return;
       }
     }
@@ -261,6 +262,7 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
         this.service = service;
         this.address = address;
         this.nationalities = nationalities ?? [];
+        this.markForCheck();
         return from(this.processGuestUserRequest());
       }),
     );
@@ -296,6 +298,7 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
     this.packages = packages;
     this.package = pkg;
     this.nationalityId = pkg.nationalityId;
+    this.markForCheck();
     await this.submit(pending.resourceId);
   }
 
@@ -308,6 +311,7 @@ export class MonthlyPackagesPage extends BasePage implements OnInit {
       });
       if (turn !== this.packageTurn || !list) return false;
       this.packages = list;
+      this.markForCheck();
       return true;
     } catch (failure) {
       if (turn === this.packageTurn) this.errorHandler.handleError(failure);

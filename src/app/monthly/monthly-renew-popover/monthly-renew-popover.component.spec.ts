@@ -15,6 +15,13 @@ const OFFERS = [
   { id: 73316, durationInMonths: 6, packageAmount: 13608 },
 ];
 
+/** Picks a duration in the select, as its action sheet reports the choice. */
+function choose(el: HTMLElement, packageId: number): void {
+  const select = el.querySelector('ion-select') as HTMLElement & { value: unknown };
+  select.value = packageId;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: packageId } }));
+}
+
 describe('MonthlyRenewPopoverComponent', () => {
   const monthly = { getAvailablePackagesForRenew: vi.fn(), renewMonthlyContract: vi.fn() };
   const errors = { handleError: vi.fn() };
@@ -60,8 +67,32 @@ describe('MonthlyRenewPopoverComponent', () => {
     expect(options).toEqual(['3 MonthlyContracts.Month _ _ _ _ _7560', '6 MonthlyContracts.Month _ _ _ _ _13608']);
     const submit = () => el.querySelector('ion-button.submit') as HTMLIonButtonElement & { disabled: boolean };
     expect(submit().disabled).toBe(true);
-    popover.packageId = 73316;
+    choose(el, 73316);
     fixture.detectChanges();
+    expect(popover.packageId).toBe(73316);
+    expect(submit().disabled).toBe(false);
+  });
+
+  it('lists offers that come late, holds Submit while a renewal is sent, and gives it back when the renewal fails', async () => {
+    const offers = new Subject<typeof OFFERS>();
+    const renewal = new Subject<number>();
+    monthly.getAvailablePackagesForRenew.mockReturnValue(offers);
+    monthly.renewMonthlyContract.mockReturnValue(renewal);
+    const { fixture, el } = create();
+    const submit = () => el.querySelector('ion-button.submit') as HTMLElement & { disabled: boolean };
+    expect(el.querySelectorAll('ion-select-option')).toHaveLength(0);
+    offers.next(OFFERS);
+    await fixture.whenStable();
+    expect(el.querySelectorAll('ion-select-option')).toHaveLength(2);
+
+    choose(el, 73316);
+    await fixture.whenStable();
+    submit().click();
+    await fixture.whenStable();
+    expect(submit().disabled).toBe(true);
+    renewal.error(new Error('refused'));
+    await fixture.whenStable();
+    expect(errors.handleError).toHaveBeenCalledOnce();
     expect(submit().disabled).toBe(false);
   });
 

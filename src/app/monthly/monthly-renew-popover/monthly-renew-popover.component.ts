@@ -63,7 +63,10 @@ export class MonthlyRenewPopoverComponent extends BasePopover implements OnInit 
       .getAvailablePackagesForRenew(requestId)
       .pipe(takeUntil(this.onDestroy))
       .subscribe({
-        next: (packages) => (this.packages = Array.isArray(packages) ? packages : []),
+        next: (packages) => {
+          this.packages = Array.isArray(packages) ? packages : [];
+          this.markForCheck();
+        },
         // Shown by the app-wide handler; the select stays empty and Submit disabled.
         error: (failure) => this.errorHandler.handleError(failure),
       });
@@ -87,8 +90,12 @@ export class MonthlyRenewPopoverComponent extends BasePopover implements OnInit 
         // Shown by the app-wide handler; the popover stays open with its choice.
         this.sending = false;
         this.errorHandler.handleError(failure);
+        this.markForCheck();
       },
-      complete: () => (this.sending = false),
+      complete: () => {
+        this.sending = false;
+        this.markForCheck();
+      },
     });
   }
 

@@ -56,11 +56,15 @@ export class MonthlyServicePage extends AddressStepPage implements OnInit {
         if (service?.id === MonthlyProfession.Cleaning) {
           this.attribution.trackEvent(AttributionEvents.MonthlyCleaningServiceBranchPage);
         }
+        this.markForCheck();
       });
     void this.monthlyData.getBranches(true);
     this.monthlyData.branches$
       .pipe(takeUntil(this.onDestroy))
-      .subscribe((list) => (this.branches = list.map((branch) => ({ text: branch.name, value: branch.id }))));
+      .subscribe((list) => {
+        this.branches = list.map((branch) => ({ text: branch.name, value: branch.id }));
+        this.markForCheck();
+      });
     void this.followAddresses();
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, EMPTY, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionService } from '../../core/platform/attribution.service';
 import { AddressesDataService } from '../../core/services/addresses-data.service';
@@ -63,9 +63,9 @@ describe('MonthlySummaryPage', () => {
     const fixture = TestBed.createComponent(MonthlySummaryPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
-    page.toggleDetails();
-    fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('ion-button.toggle') as HTMLElement).click();
+    fixture.detectChanges();
     const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
     return { fixture, page, el, text };
   }
@@ -110,6 +110,43 @@ describe('MonthlySummaryPage', () => {
     monthly.getRequestDetails.mockReturnValue(of(details({}, transportation)));
     const { el } = create();
     expect(el.querySelector('.transportation')).toBeNull();
+  });
+
+  it('shows late answers: the brief once its details arrive, the submitted transportation after the reload', async () => {
+    const first = new Subject<MonthlyRequestDetails>();
+    monthly.getRequestDetails.mockReturnValue(first);
+    const { fixture, el, text } = create();
+    expect(el.querySelector('.brief-rows')).toBeNull();
+    first.next(details());
+    first.complete();
+    await fixture.whenStable();
+    expect(text('.occupation')).toBe('Housekeeper');
+
+    ui.showConfirm.mockResolvedValue(true);
+    const sent = new Subject<null>();
+    const reloaded = new Subject<MonthlyRequestDetails>();
+    monthly.requestTransportation.mockReturnValue(sent);
+    monthly.getRequestDetails.mockReturnValue(reloaded);
+    (el.querySelector('.transport-cell.offer') as HTMLElement).click();
+    await vi.waitFor(() => expect(monthly.requestTransportation).toHaveBeenCalledOnce());
+    sent.next(null);
+    sent.complete();
+    await vi.waitFor(() => expect(monthly.getRequestDetails).toHaveBeenCalledTimes(2));
+    reloaded.next(details({}, { canRequestTransportation: false, request: { id: 8001, amount: 150 } }));
+    reloaded.complete();
+    await fixture.whenStable();
+    expect(el.querySelector('.transport-cell.offer')).toBeNull();
+    expect(text('.transport-cell.submitted .transport-price')).toBe('150.00');
+  });
+
+  it('offers to load again when the details fail after the page is drawn', async () => {
+    const answer = new Subject<MonthlyRequestDetails>();
+    monthly.getRequestDetails.mockReturnValue(answer);
+    const { fixture, el } = create();
+    expect(el.querySelector('app-load-retry')).toBeNull();
+    answer.error(new Error('down'));
+    await fixture.whenStable();
+    expect(el.querySelector('app-load-retry')).not.toBeNull();
   });
 
   it('opens the details page when nothing is due, and asks the Nafith question before paying an installment contract', () => {

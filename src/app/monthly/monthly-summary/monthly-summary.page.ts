@@ -116,6 +116,7 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
               // The card stays empty and Pay unavailable; the countdown goes on by itself.
               this.loadFailure = failure;
               this.errorHandler.handleError(failure);
+              this.markForCheck();
               return EMPTY;
             }),
           );
@@ -189,6 +190,7 @@ export class MonthlySummaryPage extends BasePage implements OnInit {
     if (details.serviceId === MonthlyProfession.Cleaning) {
       this.attribution.trackEvent(AttributionEvents.MonthlyCleaningServiceSummaryRequestPage);
     }
+    this.markForCheck();
   }
 
   /** Fires the page's (and the panel's) reload once the change succeeded; a failure is shown and nothing reloads. */

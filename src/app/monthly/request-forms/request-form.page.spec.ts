@@ -107,6 +107,17 @@ describe('request form pages', () => {
     return fixture;
   }
 
+  /** Types into the fields as the customer does: each field's input reports its new value. */
+  function type(fixture: ComponentFixture<unknown>, values: Record<string, string>): void {
+    const el = fixture.nativeElement as HTMLElement;
+    for (const [name, value] of Object.entries(values)) {
+      const selector = name === 'mobileNumber' ? '.phone-input' : `[formcontrolname="${name}"]`;
+      const input = el.querySelector(selector) as HTMLElement & { value: string };
+      input.value = value;
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
+  }
+
   function lines(fixture: ComponentFixture<unknown>): string[] {
     fixture.detectChanges();
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-error')].map((line) => line.textContent!.trim());
@@ -122,7 +133,8 @@ describe('request form pages', () => {
     let fixture: ComponentFixture<unknown>;
     let page: Record<string, unknown>;
     const form = () => page[c.form] as FormGroup;
-    const press = () => (page[c.submit] as () => void).call(page);
+    const press = () => ((fixture.nativeElement as HTMLElement).querySelector('ion-button.submit') as HTMLElement).click();
+    const emptied = () => Object.fromEntries(Object.keys(c.valid).map((name) => [name, '']));
 
     beforeEach(() => {
       fixture = setUp(c.module, c.page);
@@ -130,9 +142,9 @@ describe('request form pages', () => {
     });
 
     it('shows no error before the first press; then one line per empty required field, a toast, and sends nothing', () => {
-      form().patchValue({ mobileNumber: '12' });
+      type(fixture, { mobileNumber: '12' });
       expect(lines(fixture)).toEqual([]);
-      form().reset();
+      type(fixture, emptied());
       press();
       expect(lines(fixture)).toEqual(c.emptyLines);
       expect(ui.showToast).toHaveBeenCalledExactlyOnceWith('Errors.PleaseFillAllFields', undefined, c.invalidMs);
@@ -141,11 +153,11 @@ describe('request form pages', () => {
 
     it('follows the values live after the first press: a wrong phone shows its own line once, a fixed one none', () => {
       press();
-      form().patchValue({ ...c.valid, mobileNumber: '0512345678' });
+      type(fixture, { ...c.valid, mobileNumber: '0512345678' });
       expect(lines(fixture)).toEqual([c.invalidPhoneLine]);
-      form().patchValue({ mobileNumber: '' });
+      type(fixture, { mobileNumber: '' });
       expect(lines(fixture)).toEqual([c.emptyLines[0]]);
-      form().patchValue({ mobileNumber: MOBILE });
+      type(fixture, { mobileNumber: MOBILE });
       expect(lines(fixture)).toEqual([]);
     });
 
@@ -183,12 +195,15 @@ describe('request form pages', () => {
     });
   });
 
-  it('training programme form: takes programme and title from the address as it changes', () => {
+  it('training programme form: takes programme and title from the address as it changes', async () => {
     const fixture = setUp(ServiceFormModule, DravinServiceFormPage);
     const page = fixture.componentInstance;
+    const shownTitle = () => (fixture.nativeElement as HTMLElement).querySelector('.wrapping-title')?.textContent?.trim();
     expect([page.serviceType, page.title]).toEqual([5, 'Dravin.AdvancedChildCareForSpecialNeedProgramTitle']);
     params.next(convertToParamMap({ serviceId: '3' }));
     expect([page.serviceType, page.title]).toEqual([3, 'Dravin.ChildCareProgramTitle']);
+    await fixture.whenStable();
+    expect(shownTitle()).toBe('Dravin.ChildCareProgramTitle');
     // A number that names no programme keeps the title; text that is no number is sent as null.
     params.next(convertToParamMap({ serviceId: '9' }));
     expect([page.serviceType, page.title]).toEqual([9, 'Dravin.ChildCareProgramTitle']);

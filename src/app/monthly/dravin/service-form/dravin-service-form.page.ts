@@ -52,6 +52,7 @@ export class DravinServiceFormPage extends RequestFormPage<DravinRequest> implem
       .subscribe((serviceType) => {
         this.serviceType = serviceType;
         this.title = dravinProgrammeTitle(serviceType) ?? this.title;
+        this.markForCheck();
       });
   }
 
