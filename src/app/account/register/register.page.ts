@@ -150,6 +150,7 @@ export class RegisterPage extends BasePage {
     if (typeof data === 'string' && data) {
       this.registerForm.controls.birthDate.setValue(data);
       this.registerForm.controls.birthDate.markAsDirty();
+      this.markForCheck();
     }
   }
 
@@ -177,6 +178,7 @@ export class RegisterPage extends BasePage {
       return;
     } finally {
       this.sending = false;
+      this.markForCheck();
     }
     try {
       // No language chosen means Arabic.
