@@ -114,7 +114,9 @@ describe('FavoritesPage', () => {
     expect(favorites.getHourlyPreferences).toHaveBeenCalledTimes(2);
     expect(favorites.getMonthlyPreferences).toHaveBeenCalledTimes(1);
     reloaded.next([]);
-    await settle(fixture);
+    // Only a render the page asks for shows the answer: no forced check here.
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     // The removed card is gone, the other list's card stays.
     expect(el.querySelectorAll('.favorite.hourly')).toHaveLength(0);
     expect(el.querySelectorAll('.favorite.monthly')).toHaveLength(1);
