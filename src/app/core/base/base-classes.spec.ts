@@ -19,6 +19,25 @@ class TestModal extends BaseModal {}
 @Component({ selector: 'app-test-popover', template: '' })
 class TestPopover extends BasePopover {}
 
+/** A page that shows what reaches it from outside a template: the settings, a refresh's value, a language change. */
+@Component({
+  selector: 'app-shown-page',
+  template: `<p class="direction">{{ isRtl ? 'rtl' : 'ltr' }}</p>
+    <p class="value">{{ value }}</p>
+    <p class="language">{{ language }}</p>`,
+})
+class ShownPage extends BasePage {
+  value = '';
+  language = '';
+  readonly source = new Subject<string>();
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.onComponentUpdate(this.source, (value) => (this.value = value)).subscribe();
+    this.onLanguageChanged().subscribe((change) => (this.language = (change as { lang?: string } | undefined)?.lang ?? ''));
+  }
+}
+
 function settingsOf(language: Language, extra: Partial<AppSettings> = {}): AppSettings {
   return {
     language,
@@ -223,6 +242,25 @@ describe('base classes', () => {
         message: 'Cannot register language change callback: UI service cannot be resolved',
       });
     });
+  });
+
+  it('BasePage draws what arrives outside a template: the settings, a refresh and a language change', async () => {
+    const fixture = TestBed.createComponent(ShownPage);
+    fixture.detectChanges();
+    const text = (name: string) => (fixture.nativeElement.querySelector(`.${name}`) as HTMLElement).textContent;
+    expect(text('direction')).toBe('ltr');
+
+    const steps: [() => void, string, string][] = [
+      [() => settings$.next(settingsOf(Language.ar)), 'direction', 'rtl'],
+      [() => fixture.componentInstance.source.next('loaded'), 'value', 'loaded'],
+      [() => langChange$.next({ lang: 'en' }), 'language', 'en'],
+    ];
+    for (const [step, name, shown] of steps) {
+      step();
+      await fixture.whenStable();
+      expect(text(name)).toBe(shown);
+    }
+    fixture.destroy();
   });
 
   const overlays: [string, () => TestModal | TestPopover, typeof modalCtrl][] = [
