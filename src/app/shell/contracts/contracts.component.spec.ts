@@ -128,6 +128,10 @@ describe('ContractsComponent', () => {
     expect(last()).toMatchObject({ service: 1, page: 1 });
     answer(last(), range(1, 3), 3);
     expect(page.requests.map((r) => r.requestId)).toEqual([1, 2, 3]);
+    // Rendered by the page's own scheduling, without a detectChanges of the test.
+    await harness.fixture.whenStable();
+    expect(harness.routeNativeElement!.querySelectorAll('app-request-card')).toHaveLength(3);
+    expect(harness.routeNativeElement!.querySelector('ion-segment')).toHaveProperty('value', ServiceCategory.Hourly);
   });
 
   it('pages through 25 items and removes the loader once all are loaded', async () => {

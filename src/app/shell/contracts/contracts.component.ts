@@ -98,6 +98,8 @@ export class ContractsComponent extends BasePage implements OnInit {
     const page = replace ? 1 : this.page + 1;
     if (replace) this.running?.subscription.unsubscribe();
     this.failure = undefined;
+    // Also started from a new address, outside any template event: the segment and the cleared row show.
+    this.markForCheck();
     return new Promise<void>((resolve) => {
       const running = {
         replace,
@@ -122,12 +124,14 @@ export class ContractsComponent extends BasePage implements OnInit {
               }
               this.total = answer.count;
               this.page = page;
+              this.markForCheck();
             },
             error: (failure) => {
               this.errorHandler.handleError(failure);
               if (query.state !== this.state || query.service !== this.service) return;
               this.failure = failure;
               this.failedReplace = replace;
+              this.markForCheck();
             },
           }),
       };

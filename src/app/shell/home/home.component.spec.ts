@@ -256,6 +256,28 @@ describe('HomeComponent', () => {
       expect(page.consentData).toBeUndefined();
     });
 
+    it('shows what answers once the page is on screen: the contest, a refused consent, a new language’s greeting', async () => {
+      const contest = new Subject<Contest | null>();
+      const consent = new Subject<DataConsent | null>();
+      contestAnswer = () => contest;
+      consentAnswer = () => consent;
+      user$.next(SARA);
+      await show();
+      expect(has('.contest')).toBe(false);
+
+      // No detectChanges from here on: the page must schedule its own rendering.
+      contest.next(CONTEST);
+      consent.next({ consentDataProcessing: false });
+      await fixture.whenStable();
+      expect(element().querySelector('.contest h2')?.textContent).toBe('Founding Day Contest');
+      expect((element().querySelector('ion-button.hourly') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+
+      (TestBed.inject(UiService) as unknown as { translate: { instant: () => string } }).translate.instant = () => 'Good evening';
+      languageChanges.next({ lang: 'en' });
+      await fixture.whenStable();
+      expect(element().querySelector('.greeting')?.textContent).toContain('Good evening');
+    });
+
     it('keeps the contest and the consent when their calls fail', async () => {
       user$.next(SARA);
       await show();

@@ -117,8 +117,14 @@ export class HomeComponent extends BasePage implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.onLanguageChanged().subscribe(() => (this.period = this.ui.translate.instant(greetingKey(new Date()))));
-    this.identity.user$.pipe(takeUntil(this.onDestroy)).subscribe((user) => this.onUser(user));
+    this.onLanguageChanged().subscribe(() => {
+      this.period = this.ui.translate.instant(greetingKey(new Date()));
+      this.markForCheck();
+    });
+    this.identity.user$.pipe(takeUntil(this.onDestroy)).subscribe((user) => {
+      this.onUser(user);
+      this.markForCheck();
+    });
     // Its result is not needed: the monthly picker shows the service's list as it changes.
     void this.monthlyData.getServices(true);
     this.hourlyData
@@ -148,6 +154,7 @@ export class HomeComponent extends BasePage implements OnInit {
     }
     if (turn !== this.userTurn) return;
     this.consentData = answer;
+    this.markForCheck();
     if (answer) return;
 
     this.consentPopoverOpen = true;
@@ -155,7 +162,10 @@ export class HomeComponent extends BasePage implements OnInit {
       // Loaded only when needed: it brings the form controls, which the home tab does not otherwise use.
       const { openDataPrivacyPopover } = await import('../../core/shared/components/data-privacy-popover/data-privacy-popover.component');
       const data = await openDataPrivacyPopover(this.popovers, {}, true);
-      if (turn === this.userTurn) this.consentData = data;
+      if (turn === this.userTurn) {
+        this.consentData = data;
+        this.markForCheck();
+      }
     } finally {
       this.consentPopoverOpen = false;
     }
@@ -235,7 +245,9 @@ export class HomeComponent extends BasePage implements OnInit {
       .pipe(takeUntil(this.onDestroy))
       .subscribe({
         next: (contest) => {
-          if (turn === this.userTurn) this.contest = contest;
+          if (turn !== this.userTurn) return;
+          this.contest = contest;
+          this.markForCheck();
         },
         // Quiet by its options: logged and reported only; the entry stays as it was.
         error: (failure) => this.errorHandler.handleError(failure),

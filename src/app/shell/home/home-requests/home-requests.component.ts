@@ -52,7 +52,10 @@ export class HomeRequestsComponent extends BasePage implements OnInit {
         switchMap(() => this.source$),
         takeUntil(this.onDestroy),
       )
-      .subscribe((requests) => (this.requests = requests));
+      .subscribe((requests) => {
+        this.requests = requests;
+        this.markForCheck();
+      });
   }
 
   isHourly(item: ContractListItem): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, catchError, startWith, switchMap, takeUntil } from 'rxjs';
@@ -25,7 +25,6 @@ const SIDE_INSET_PX = 16;
 export class OffersComponent extends BasePage implements OnInit {
   private readonly offers = inject(OffersDataService);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('track') track?: ElementRef<HTMLElement>;
 
@@ -59,7 +58,7 @@ export class OffersComponent extends BasePage implements OnInit {
       )
       .subscribe((urls) => {
         this.urls = urls;
-        this.changes.markForCheck();
+        this.markForCheck();
         // Once the slides of the new list are on the page, from where reading starts.
         if (urls.length) setTimeout(() => this.initSlider());
       });
@@ -79,6 +78,5 @@ export class OffersComponent extends BasePage implements OnInit {
 
   closePreview(): void {
     this.previewUrl = null;
-    this.changes.markForCheck();
   }
 }
