@@ -165,6 +165,8 @@ export class RegisterPage extends BasePage {
     if (!this.hasConsent) {
       await this.askConsent();
       if (!this.hasConsent) return;
+      // Past the popover this runs outside the tap's own update.
+      this.markForCheck();
     }
     this.sending = true;
     try {
