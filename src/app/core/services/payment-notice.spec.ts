@@ -1,4 +1,4 @@
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { Component, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { StorageKeys } from '../constants/storage-keys';
@@ -7,6 +7,17 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store'
 import { UiService } from '../ui/ui.service';
 import { AppRatingService } from './app-rating.service';
 import { PAYMENT_MESSAGE_MAX_LENGTH, PAYMENT_NOTICE_MS, PaymentNotice } from './payment-notice';
+
+/** A details page's use of the notice: made with the page, shown by its view. */
+@Component({
+  selector: 'app-notice-host',
+  template: `@if (notice.shown) {
+    <p class="notice">paid</p>
+  }`,
+})
+class NoticeHost {
+  readonly notice = new PaymentNotice(new Subject<void>(), '@test');
+}
 
 describe('PaymentNotice', () => {
   let store: MemoryKeyValueStore;
@@ -52,6 +63,20 @@ describe('PaymentNotice', () => {
     await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_MS);
     expect(shown.shown).toBe(false);
     expect(rating.canRate).toHaveBeenCalledTimes(asked);
+  });
+
+  it('hides from the page once its time is over, with nothing else on the page changing', async () => {
+    const fixture = TestBed.createComponent(NoticeHost);
+    const { notice: hosted } = fixture.componentInstance;
+    fixture.detectChanges();
+    hosted.read(5, 'success');
+    hosted.settle(5, true);
+    fixture.detectChanges();
+    const shown = () => fixture.nativeElement.querySelector('.notice') !== null;
+    expect(shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_MS + 100);
+    expect(shown()).toBe(false);
+    fixture.destroy();
   });
 
   it('shows any other result as one message of bounded length, and nothing for none', () => {

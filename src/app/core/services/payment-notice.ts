@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { Observable, takeUntil, timer } from 'rxjs';
 import { PAYMENT_SUCCESS } from '../constants/payment-result';
 import { StorageKeys } from '../constants/storage-keys';
@@ -28,8 +28,8 @@ export class PaymentNotice {
   private readonly rating = inject(AppRatingService);
   private readonly logger = inject(Logger);
 
-  /** The success notice is open. */
-  shown = false;
+  // A signal: the notice hides on a timer, where only a signal read by the page's view is noticed.
+  private readonly open = signal(false);
   /** The request whose claimed success waits for its record. */
   private claimed?: number;
 
@@ -37,6 +37,11 @@ export class PaymentNotice {
     private readonly until: Observable<unknown>,
     private readonly area: string,
   ) {}
+
+  /** The success notice is open. */
+  get shown(): boolean {
+    return this.open();
+  }
 
   read(id: number, result: string | null | undefined): void {
     this.claimed = undefined;
@@ -56,18 +61,18 @@ export class PaymentNotice {
       void this.ui.showMessage(translation.Payment.PaymentNotConfirmedYet);
       return;
     }
-    this.shown = true;
+    this.open.set(true);
     timer(PAYMENT_NOTICE_MS)
       .pipe(takeUntil(this.until))
       .subscribe(() => void this.afterNotice(id));
   }
 
   close(): void {
-    this.shown = false;
+    this.open.set(false);
   }
 
   private async afterNotice(id: number): Promise<void> {
-    this.shown = false;
+    this.open.set(false);
     let marked: unknown;
     try {
       marked = await this.store.get(StorageKeys.RATING_CONTRACT_ID);
