@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject, EMPTY, Subject, of, throwError } from 'rxjs';
@@ -119,8 +118,6 @@ describe('MonthlyPackagesPage', () => {
     onLanguageChanged$: EMPTY,
   };
   const popoverCtrl = { create: vi.fn() };
-  // The page is built by hand here, outside a view: its marks land on this stand-in.
-  const changeDetector = { markForCheck: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -159,7 +156,6 @@ describe('MonthlyPackagesPage', () => {
         { provide: UiService, useValue: ui },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
         { provide: AppSettingsService, useValue: { settings$: new BehaviorSubject({ language: Language.en }) } },
-        { provide: ChangeDetectorRef, useValue: changeDetector },
       ],
     });
   });
