@@ -103,7 +103,7 @@ describe('AppleAddressPage', () => {
         { provide: MapService, useValue: maps },
       ],
     });
-    TestBed.inject(AppleDataService).canAccessApplePages = true;
+    vi.spyOn(TestBed.inject(AppleDataService), 'canAccessApplePages', 'get').mockReturnValue(true);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
   });
