@@ -1,4 +1,4 @@
-import { NgZone, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { OidcSecurityService } from 'angular-auth-oidc-client';
 import { firstValueFrom } from 'rxjs';
@@ -70,7 +70,6 @@ export class NativeAuthService extends AuthBaseService {
   private readonly ui = inject(UiService);
   private readonly biometric = inject(BiometricService);
   private readonly store = inject(KeyValueStore);
-  private readonly zone = inject(NgZone);
   private readonly logger = inject(Logger);
   private readonly biometricPage = `${environment.identityServer}/account/biometricslogin`.toLowerCase();
 
@@ -127,8 +126,10 @@ export class NativeAuthService extends AuthBaseService {
     const attempt: SignInAttempt = { open: true };
     return new Promise<void>((resolve) => {
       const settle = () => void (attempt.check ?? Promise.resolve()).then(resolve);
+      // The browser plugin calls back outside Angular's sight: what follows a sign-in shows through
+      // the router and the signed-in state that the pages follow.
       window.events$.subscribe({
-        next: (event) => this.zone.run(() => this.onSignInEvent(window, event, attempt)),
+        next: (event) => this.onSignInEvent(window, event, attempt),
         complete: settle,
         error: settle,
       });
@@ -188,14 +189,12 @@ export class NativeAuthService extends AuthBaseService {
       void this.ui.hideLoading();
     };
     const timer = setTimeout(done, SIGN_OUT_WINDOW_TIMEOUT_MS);
-    window.events$.subscribe((event) =>
-      this.zone.run(() => {
-        // Either platform reports the app's scheme as a load start, or as a failed load when it had no handler.
-        const returned = event.url.startsWith(APP_SCHEME);
-        if (event.type === 'exit') done();
-        else if (returned && (event.type === 'loadstart' || event.type === 'loaderror')) done();
-      }),
-    );
+    window.events$.subscribe((event) => {
+      // Either platform reports the app's scheme as a load start, or as a failed load when it had no handler.
+      const returned = event.url.startsWith(APP_SCHEME);
+      if (event.type === 'exit') done();
+      else if (returned && (event.type === 'loadstart' || event.type === 'loaderror')) done();
+    });
   }
 }
 

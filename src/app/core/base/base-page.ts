@@ -56,6 +56,10 @@ export abstract class BasePage extends BaseView {
       });
       return EMPTY;
     }
-    return this.onLanguageChanged$.pipe(takeUntil(this.onDestroy));
+    // Marked before the subscriber runs: what it sets at once is drawn with the same update.
+    return this.onLanguageChanged$.pipe(
+      tap(() => this.markForCheck()),
+      takeUntil(this.onDestroy),
+    );
   }
 }

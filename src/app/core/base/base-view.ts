@@ -23,7 +23,8 @@ export abstract class BaseView implements OnInit, OnDestroy {
   readonly onDestroy = this.ngEvents.pipe(filter((event) => event === LifecycleEvent.OnDestroy));
   settings?: AppSettings;
   private readonly settingsService = inject(AppSettingsService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  // A screen made outside a view (built by hand in a unit test) has no change detector and nothing to show.
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   /** `followSettingsFromInit`: popovers take the settings only once they are shown. */
   constructor(private readonly followSettingsFromInit = false) {
@@ -53,7 +54,7 @@ export abstract class BaseView implements OnInit, OnDestroy {
    * plugin's callback. Template events and signals need no call.
    */
   markForCheck(): void {
-    this.changeDetector.markForCheck();
+    this.changeDetector?.markForCheck();
   }
 
   getDateFormat(): string {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { InternalError } from '../errors/app-error';
@@ -46,7 +46,6 @@ export class MapService {
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly geolocation = inject(DeviceGeolocation);
   private readonly storefront = inject(StorefrontSwitch);
-  private readonly zone = inject(NgZone);
 
   /** Whether the maps script has called back; stays true for the run. */
   sdkLoaded = false;
@@ -200,11 +199,9 @@ export class MapService {
       const listener = map.addListener('click', (event: google.maps.MapMouseEvent) => {
         const position = event.latLng;
         if (!position) return;
-        // The maps script may call back outside the UI's change tracking.
-        this.zone.run(() => {
-          this.placeMarkerAndPanTo(position, map, marker);
-          subscriber.next({ latitude: position.lat(), longitude: position.lng() });
-        });
+        this.placeMarkerAndPanTo(position, map, marker);
+        // The maps script calls back where Angular does not look: the subscriber marks its own view.
+        subscriber.next({ latitude: position.lat(), longitude: position.lng() });
       });
       return () => listener.remove();
     });

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, PendingTasks, inject } from '@angular/core';
 import type { AlertController, LoadingController, ToastController } from './overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { format, parseISO } from 'date-fns';
@@ -31,6 +31,8 @@ export interface MessageRecord {
 export class UiService {
   readonly translate = inject(TranslateService);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly pendingTasks = inject(PendingTasks);
+  private appDestroyed = false;
   private controllers?: Promise<Controllers>;
 
   /** Indicators opened here and not yet closed, oldest first. */
@@ -41,6 +43,7 @@ export class UiService {
 
   constructor() {
     inject(AppSettingsService).settings$.subscribe((settings) => (this.settings = settings));
+    inject(DestroyRef).onDestroy(() => (this.appDestroyed = true));
   }
 
   get onLanguageChanged$() {
@@ -163,11 +166,23 @@ export class UiService {
 
   /** The overlay controllers, loaded once, on the first overlay. */
   private overlays(): Promise<Controllers> {
-    this.controllers ??= import('./overlay-controllers').then((m) => ({
-      alerts: this.injector.get(m.AlertController),
-      loadings: this.injector.get(m.LoadingController),
-      toasts: this.injector.get(m.ToastController),
-    }));
+    // The app counts as busy until they are there, as it would for a request: whoever waits for it
+    // to settle (a test, a screenshot) sees the overlay that was asked for.
+    if (!this.controllers) {
+      const done = this.pendingTasks.add();
+      this.controllers = import('./overlay-controllers')
+        .then((m) =>
+          // An app torn down while the controllers loaded shows nothing any more, and fails nobody.
+          this.appDestroyed
+            ? new Promise<never>(() => undefined)
+            : {
+                alerts: this.injector.get(m.AlertController),
+                loadings: this.injector.get(m.LoadingController),
+                toasts: this.injector.get(m.ToastController),
+              },
+        )
+        .finally(done);
+    }
     return this.controllers;
   }
 

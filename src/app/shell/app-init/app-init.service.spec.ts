@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
@@ -172,35 +171,32 @@ describe('AppInitService', () => {
 
   describe('opened push notifications', () => {
     let router: Router;
-    let navigations: { url: string; inZone: boolean }[];
+    let navigations: string[];
 
     beforeEach(() => {
       router = TestBed.inject(Router);
       navigations = [];
       const navigate = router.navigateByUrl.bind(router);
       vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
-        navigations.push({ url: String(url), inZone: NgZone.isInAngularZone() });
+        navigations.push(String(url));
         return navigate(url, extras);
       });
       const init = TestBed.inject(AppInitService);
       init.setupNotifications(router, TestBed.inject(AuthService));
     });
 
-    /** The push service calls from outside the UI's change tracking. */
+    /** The push service calls from outside Angular's sight; the router draws the page it opens. */
     function tap(data: Record<string, unknown> | null): void {
-      TestBed.inject(NgZone).runOutsideAngular(() => push.open(data));
+      push.open(data);
     }
 
-    it('opens the page at once, inside change tracking, when the app is already running', async () => {
+    it('opens the page at once when the app is already running', async () => {
       await router.navigateByUrl('/tabs/home');
       navigations = [];
       tap({ type: 14, bookingId: 5012 });
       tap({ type: 7, requestId: 88 });
       await settle();
-      expect(navigations).toEqual([
-        { url: '/hourly/request/details/5012', inZone: true },
-        { url: '/monthly/request/details/88', inZone: true },
-      ]);
+      expect(navigations).toEqual(['/hourly/request/details/5012', '/monthly/request/details/88']);
     });
 
     it('started by the tap, waits for the first finished navigation and then for the sign-in', async () => {
@@ -215,12 +211,12 @@ describe('AppInitService', () => {
 
       await router.navigateByUrl('/tabs/home');
       await settle();
-      expect(navigations.map((n) => n.url)).toEqual(['/tabs/home', '/hourly/request/details/7']);
+      expect(navigations).toEqual(['/tabs/home', '/hourly/request/details/7']);
 
       signedIn.next(false);
       signedIn.next(true);
       await settle();
-      expect(navigations.filter((n) => n.url.startsWith('/hourly')).length).toBe(1);
+      expect(navigations.filter((url) => url.startsWith('/hourly')).length).toBe(1);
     });
 
     it('ignores a notification without payload or of another kind', async () => {

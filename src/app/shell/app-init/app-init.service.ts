@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, first, firstValueFrom, switchMap } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
@@ -83,9 +83,8 @@ export class AppInitService {
   private openNotification(event: PushNotificationOpenedEvent, router: Router, auth: AuthService): void {
     const target = pushNotificationTarget(event?.notification?.additionalData);
     if (!target) return;
-    // The push service calls from outside the UI's change tracking: the new page must be rendered.
-    const zone = this.injector.get(NgZone);
-    const navigate = () => zone.run(() => void router.navigateByUrl(target));
+    // The push service calls from outside Angular's sight; the navigation draws the new page itself.
+    const navigate = () => void router.navigateByUrl(target);
     if (router.url !== '/') {
       navigate();
       return;

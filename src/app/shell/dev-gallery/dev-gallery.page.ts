@@ -43,6 +43,7 @@ export class DevGalleryPage extends BasePage implements OnInit {
         this.idsBeforePick = undefined;
       }
       this.addressList = list;
+      this.markForCheck();
     });
     void this.addresses.getAddresses();
   }
@@ -61,5 +62,6 @@ export class DevGalleryPage extends BasePage implements OnInit {
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     this.pickedDate = data ?? undefined;
+    this.markForCheck();
   }
 }

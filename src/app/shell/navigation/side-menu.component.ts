@@ -159,13 +159,19 @@ export class SideMenuComponent extends BasePage implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.onLanguageChanged().subscribe(() => (this.period = this.ui.translate.instant(greetingKey(new Date()))));
-    this.identity.user$.pipe(takeUntil(this.onDestroy)).subscribe((user) => (this.name = user ? firstName(user.name) || null : null));
+    this.identity.user$.pipe(takeUntil(this.onDestroy)).subscribe((user) => {
+      this.name = user ? firstName(user.name) || null : null;
+      this.markForCheck();
+    });
     this.auth.isAuthenticated$.pipe(takeUntil(this.onDestroy)).subscribe((signedIn) => void this.onSignedIn(signedIn));
     this.apple
       .isOutsideKSA()
       .pipe(takeUntil(this.onDestroy))
       .subscribe({
-        next: (outside) => (this.isOutsideKSA = outside),
+        next: (outside) => {
+          this.isOutsideKSA = outside;
+          this.markForCheck();
+        },
         error: (failure) => this.errorHandler.handleError(failure),
       });
   }
@@ -226,6 +232,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
     }
     if (await this.biometric.setCredentials()) return;
     this.useBiometric = false;
+    this.markForCheck();
     await this.store.set(StorageKeys.USE_BIOMETRIC, false);
   }
 
@@ -277,6 +284,7 @@ export class SideMenuComponent extends BasePage implements OnInit {
 
   private async onSignedIn(signedIn: boolean): Promise<void> {
     this.isAuthenticated = signedIn;
+    this.markForCheck();
     if (!signedIn) {
       this.useBiometric = false;
       this.canUseBiometric = false;
@@ -291,5 +299,6 @@ export class SideMenuComponent extends BasePage implements OnInit {
     if (!this.isAuthenticated) return;
     this.useBiometric = useBiometric;
     this.canUseBiometric = canUseBiometric;
+    this.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Logger } from '../../logging/logger.service';
 import { SharedModule } from '../shared.module';
@@ -24,13 +24,13 @@ class Counted {
   selector: 'app-structural-host',
   standalone: false,
   template: `
-    <app-counted *rerender="key"></app-counted>
-    <span class="var" *ngVar="value as named">{{ named }}</span>
+    <app-counted *rerender="key()"></app-counted>
+    <span class="var" *ngVar="value() as named">{{ named }}</span>
   `,
 })
 class StructuralHost {
-  key = 1;
-  value = 'a';
+  readonly key = signal(1);
+  readonly value = signal('a');
 }
 
 @Component({
@@ -101,16 +101,16 @@ describe('shared directives', () => {
     });
   });
 
-  it('rerender creates the content anew on a new value; ngVar names the value', () => {
+  it('rerender creates the content anew on a new value; ngVar names the value', async () => {
     const fixture = TestBed.createComponent(StructuralHost);
     fixture.detectChanges();
     const counted = () => (fixture.nativeElement.querySelector('app-counted') as HTMLElement).textContent;
     expect(counted()).toBe('1');
     expect(fixture.nativeElement.querySelector('.var').textContent).toBe('a');
 
-    fixture.componentInstance.key = 2;
-    fixture.componentInstance.value = 'b';
-    fixture.detectChanges();
+    fixture.componentInstance.key.set(2);
+    fixture.componentInstance.value.set('b');
+    await fixture.whenStable();
     expect(counted()).toBe('2');
     expect(fixture.nativeElement.querySelector('.var').textContent).toBe('b');
   });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 /** Tells whether its element is in the viewport: once at the start and at every change. */
 @Directive({
@@ -7,7 +7,6 @@ import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output,
 })
 export class TrackVisibilityDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private observer?: IntersectionObserver;
   private last?: boolean;
 
@@ -20,16 +19,14 @@ export class TrackVisibilityDirective implements OnInit, OnDestroy {
       this.visibile.emit(true);
       return;
     }
-    // Scrolling fires often; the handlers' effects are drawn with the next regular update.
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry || entry.isIntersecting === this.last) return;
-        this.last = entry.isIntersecting;
-        this.visibile.emit(entry.isIntersecting);
-      });
-      this.observer.observe(this.element.nativeElement);
+    // Scrolling fires often: only a change is told, and the listener's view is drawn anew for it.
+    this.observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry || entry.isIntersecting === this.last) return;
+      this.last = entry.isIntersecting;
+      this.visibile.emit(entry.isIntersecting);
     });
+    this.observer.observe(this.element.nativeElement);
   }
 
   ngOnDestroy(): void {

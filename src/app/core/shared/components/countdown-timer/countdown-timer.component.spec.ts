@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppSettings } from '../../../settings/app-settings.model';
 import { AppSettingsService } from '../../../settings/app-settings.service';
 import { UiService } from '../../../ui/ui.service';
+import { TrackVisibilityDirective } from '../../directives/track-visibility.directive';
 import { CountdownTimerComponent } from './countdown-timer.component';
 
 describe('CountdownTimerComponent', () => {
@@ -30,7 +32,7 @@ describe('CountdownTimerComponent', () => {
 
   const badge = () => fixture.nativeElement.querySelector('.countdown-badge') as HTMLElement;
 
-  it('counts 20 minutes down: the start stays two seconds, near the end turns to danger, and stops at 00:00', () => {
+  it('counts 20 minutes down: the start stays two seconds, near the end turns to danger, and stops at 00:00', async () => {
     fixture.componentRef.setInput('duration', 1200);
     fixture.detectChanges();
     expect(timer.time).toBe('20:00');
@@ -47,7 +49,9 @@ describe('CountdownTimerComponent', () => {
     vi.advanceTimersByTime(1000);
     expect(timer.time).toBe('01:59');
     expect(timer.isNearTimeout).toBe(true);
-    fixture.detectChanges();
+    // Each tick is drawn by itself, with no other update on the page.
+    await fixture.whenStable();
+    expect(badge().textContent).toContain('01:59');
     expect(badge().classList).toContain('near-timeout');
 
     vi.advanceTimersByTime(119 * 1000);
@@ -66,17 +70,26 @@ describe('CountdownTimerComponent', () => {
     expect(timer.getTime(seconds)).toBe(text);
   });
 
-  it('hides the badge while the card is in view and stops the timer when destroyed', () => {
+  it('hides the badge while the card is in view', async () => {
+    // Angular's rendering is scheduled on the real clock here.
+    vi.useRealTimers();
     fixture.componentRef.setInput('duration', 300);
     fixture.detectChanges();
-    timer.visibility(true);
-    fixture.detectChanges();
+    // The card's visibility arrives from the viewport watcher, outside any tap.
+    const watcher = fixture.debugElement.query(By.directive(TrackVisibilityDirective)).injector.get(TrackVisibilityDirective);
+    watcher.visibile.emit(true);
+    await fixture.whenStable();
     expect(badge().classList).toContain('hide');
-    timer.visibility(false);
-    fixture.detectChanges();
+    watcher.visibile.emit(false);
+    await fixture.whenStable();
     expect(badge().classList).not.toContain('hide');
     expect(badge().textContent).toContain('05:00');
+  });
 
+  it('stops the timer when destroyed', () => {
+    fixture.componentRef.setInput('duration', 300);
+    fixture.detectChanges();
+    expect(vi.getTimerCount()).toBe(1);
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -51,6 +51,7 @@ export class CountdownTimerComponent extends BasePage implements OnInit, OnChang
       this.time = this.getTime(count);
       count -= 1;
       if (count < 0) this.stopTimer();
+      this.markForCheck();
     }, TICK_MS);
   }
 

@@ -72,18 +72,26 @@ describe('DataPrivacyPopoverComponent', () => {
 
   const buttons = () => Array.from(fixture.nativeElement.querySelectorAll('.data-privacy-actions ion-button')) as HTMLElement[];
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const disabled = () => buttons().map((button) => (button as HTMLElement & { disabled: boolean }).disabled);
+  /** Ticks or clears the box as a tap does: the box changes, then tells its form binding. */
+  function tick(checked: boolean): void {
+    const box = fixture.nativeElement.querySelector('ion-checkbox') as HTMLElement & { checked: boolean };
+    box.checked = checked;
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  }
 
-  it('new mode: Accept is enabled only while the box is ticked', () => {
+  it('new mode: Accept is enabled only while the box is ticked', async () => {
     const consent: DataConsent = {};
     open(consent);
     expect(popover.isEditMode).toBe(false);
     const accept = () => (buttons()[0] as HTMLElement & { disabled: boolean }).disabled;
     expect(accept()).toBe(true);
-    consent.consentDataProcessing = true;
-    fixture.detectChanges();
+    tick(true);
+    await fixture.whenStable();
+    expect(consent.consentDataProcessing).toBe(true);
     expect(accept()).toBe(false);
-    consent.consentDataProcessing = false;
-    fixture.detectChanges();
+    tick(false);
+    await fixture.whenStable();
     expect(accept()).toBe(true);
   });
 
@@ -105,14 +113,19 @@ describe('DataPrivacyPopoverComponent', () => {
   it('a failed Accept is shown and the popover stays open with the tick kept', async () => {
     const consent: DataConsent = { consentDataProcessing: false };
     open(consent);
-    consent.consentDataProcessing = true;
+    tick(true);
     const done = popover.submit();
     await settle();
+    // While the answer is awaited, neither button can be tapped again.
+    await fixture.whenStable();
+    expect(disabled()).toEqual([true, true]);
     http.expectOne(api.appendBaseUrl('dataprivacy/consent')).flush({ code: 'Boom' }, { status: 400, statusText: 'Bad' });
     await done;
     expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
     expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     expect(consent.consentDataProcessing).toBe(true);
+    await fixture.whenStable();
+    expect(disabled()).toEqual([false, false]);
   });
 
   it('new mode, guest: Accept closes with the record and sends nothing', async () => {
@@ -171,8 +184,8 @@ describe('DataPrivacyPopoverComponent', () => {
   it('edit mode with the box cleared: Update asks to withdraw; Cancel restores the record as it was opened', async () => {
     const consent: DataConsent = { consentDataProcessing: true };
     open(consent);
-    consent.consentDataProcessing = false;
-    fixture.detectChanges();
+    tick(false);
+    await fixture.whenStable();
     // The mode was fixed on opening.
     expect(popover.isEditMode).toBe(true);
     ui.showConfirm.mockResolvedValueOnce(false);

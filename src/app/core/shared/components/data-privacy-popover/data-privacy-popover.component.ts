@@ -120,7 +120,9 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
   /** True once the server has accepted; a failure is shown and the popover stays as it was. */
   private async send(request: Observable<unknown>): Promise<boolean> {
     if (this.busy) return false;
+    // The buttons lock only once the sign-in check has been awaited, outside the tap's own update.
     this.busy = true;
+    this.markForCheck();
     try {
       await firstValueFrom(request, { defaultValue: null });
       return true;
@@ -129,6 +131,7 @@ export class DataPrivacyPopoverComponent extends BasePopover implements OnInit {
       return false;
     } finally {
       this.busy = false;
+      this.markForCheck();
     }
   }
 }
