@@ -178,6 +178,8 @@ describe('the one-step packages pages', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(page.daysFailure).toBe(failure);
       expect(page.nextDisabled).toBe(true);
+      // No strip shown: nothing to tap a second day of.
+      expect(page.needsMoreDays).toBe(false);
 
       daysAnswer = () => of([day(6), day(7)]);
       page.retryDays();

@@ -146,9 +146,9 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
     return this.multipleDays ? this.days.filter((day) => day.selected).length : 1;
   }
 
-  /** Several days a week are on, and fewer than two days are tapped: Next waits for a second one. */
+  /** Several days a week are on, and fewer than two of the strip shown are tapped: Next waits for a second one. */
   get needsMoreDays(): boolean {
-    return this.multipleDays && this.days.filter((day) => day.selected).length < 2;
+    return !this.daysFailure && this.multipleDays && this.days.filter((day) => day.selected).length < 2;
   }
 
   /** Next cannot be pressed: a submit is under way, the strip failed to load, or the choices are not complete. */
