@@ -275,6 +275,8 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         this.service = service;
         this.address = address;
         this.onLoaded(service);
+        // The title and the address show now; the days follow.
+        this.changes.markForCheck();
         return from(this.processGuestUserRequest()).pipe(
           switchMap((resumed) =>
             resumed ? EMPTY : this.data.getDays(serviceId, address.latitude, address.longitude, this.startDate, FAILURE_SHOWN_IN_PAGE),
