@@ -90,6 +90,7 @@ export class AddressDetailsPopoverComponent extends BasePopover implements OnIni
       // Shown by the app-wide handler; the form keeps what was typed for another try.
       this.errorHandler.handleError(failure);
       this.saving = false;
+      this.markForCheck();
       return;
     }
     await this.close(true);

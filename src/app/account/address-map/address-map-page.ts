@@ -100,7 +100,9 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
     }
     const predictions = await this.maps.searchPlaces(query);
     // An answer for an earlier text, or one that came after the text was cleared, is stale.
-    if (predictions && this.query === query) this.places = predictions;
+    if (!predictions || this.query !== query) return;
+    this.places = predictions;
+    this.markForCheck();
   }
 
   async selectPlace(place: PlacePrediction): Promise<void> {
@@ -137,7 +139,10 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
     const loading = withIndicator ? await this.ui.showLoading() : undefined;
     try {
       const details = await this.maps.getAddressDetails(point.latitude, point.longitude);
-      if (request === this.geocoding) this.details = details;
+      if (request === this.geocoding) {
+        this.details = details;
+        this.markForCheck();
+      }
     } finally {
       if (loading) await this.ui.hideLoading(loading);
     }
@@ -153,6 +158,8 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
         this.places = [];
         this.latitude = point.latitude;
         this.longitude = point.longitude;
+        // A tap on the map comes from the maps script, out of Angular's sight.
+        this.markForCheck();
         void this.geocode(point, true);
       });
   }
@@ -176,7 +183,10 @@ export abstract class AddressMapPage extends BasePage implements AfterViewInit {
   }
 
   protected paramsChanged(handler: (params: ParamMap) => void): void {
-    this.route.paramMap.pipe(takeUntil(this.onDestroy)).subscribe(handler);
+    this.route.paramMap.pipe(takeUntil(this.onDestroy)).subscribe((params) => {
+      handler(params);
+      this.markForCheck();
+    });
   }
 
   /** The city of the customer's first saved address when there is one, else the capital. */

@@ -185,6 +185,38 @@ describe('address map pages', () => {
       expect(page.places).toEqual([]);
     });
 
+    it('shows what the maps script answers late: the footer the place of a tap, the list the search answers', async () => {
+      const fixture = TestBed.createComponent(AddressPage);
+      fixture.detectChanges();
+      // Only renders the page asks for show anything: no forced check after the first.
+      const settle = async () => {
+        await flush();
+        await fixture.whenStable();
+      };
+      await settle();
+      const el = fixture.nativeElement as HTMLElement;
+      const placeName = () => el.querySelector('[data-testid="place-name"]')?.textContent?.trim();
+      expect(el.querySelector('ion-footer')).not.toBeNull();
+      expect(placeName()).toBe('Olaya');
+
+      const place = deferred<AddressComponent[]>();
+      maps.getAddressDetails.mockReturnValueOnce(place.promise);
+      taps.next({ latitude: 24.63, longitude: 46.71 });
+      await settle();
+      place.resolve(parts('Malaz'));
+      await settle();
+      expect(placeName()).toBe('Malaz');
+
+      const found = deferred<unknown>();
+      maps.searchPlaces.mockReturnValueOnce(found.promise);
+      el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Kingdom' } }));
+      await settle();
+      expect(el.querySelectorAll('.predictions ion-item')).toHaveLength(0);
+      found.resolve([{ description: 'Kingdom Centre', place_id: 'k' }]);
+      await settle();
+      expect(Array.from(el.querySelectorAll('.predictions ion-item')).map((item) => item.textContent?.trim())).toEqual(['Kingdom Centre']);
+    });
+
     it('in a native shell without the location permission tells the user and goes back', async () => {
       bridge.platform = 'android';
       maps.checkPermission.mockResolvedValue(false);

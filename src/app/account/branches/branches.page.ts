@@ -54,6 +54,7 @@ export class BranchesPage extends BasePage implements OnInit {
     this.regionsData.regions$.pipe(takeUntil(this.onDestroy)).subscribe((regions) => {
       this.allRegions = regions;
       this.regions = searchBranches(regions, '');
+      this.markForCheck();
     });
     void this.regionsData.getRegions();
   }

@@ -32,7 +32,10 @@ export class ContestResultPage extends BasePage implements OnInit {
         map((params) => isCorrectParameter(params.get('isCorrect'))),
         takeUntil(this.onDestroy),
       )
-      .subscribe((isCorrect) => (this.isCorrect = isCorrect));
+      .subscribe((isCorrect) => {
+        this.isCorrect = isCorrect;
+        this.markForCheck();
+      });
   }
 
   async goHome(): Promise<void> {

@@ -80,9 +80,8 @@ describe('ContestsPage', () => {
 
   it('posts one answer: the choices close while it is posted and stay closed once answered', async () => {
     const fixture = create();
-    const page = fixture.componentInstance;
-    page.selectAnswer(QUESTION.answers[1]!);
-    page.selectAnswer(QUESTION.answers[0]!);
+    answerButtons(fixture)[1]!.click();
+    answerButtons(fixture)[0]!.click();
     expect(data.saveAnswer).toHaveBeenCalledExactlyOnceWith(712, 71, 12);
     expect(answerButtons(fixture).every((b) => b.getAttribute('aria-disabled') === 'true' || (b as HTMLIonButtonElement).disabled)).toBe(true);
 
@@ -90,7 +89,7 @@ describe('ContestsPage', () => {
     answers[0]!.complete();
     expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/contest-result', { isCorrect: 'false' }]);
     // Coming back to the question finds it answered.
-    page.selectAnswer(QUESTION.answers[0]!);
+    answerButtons(fixture)[0]!.click();
     expect(data.saveAnswer).toHaveBeenCalledTimes(1);
     expect(answerButtons(fixture).every((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
     expect(answerButtons(fixture)[1]!.getAttribute('aria-pressed')).toBe('true');

@@ -43,7 +43,10 @@ export class ContestsPage extends BasePage implements OnInit {
       .getContestDetails(this.contestId)
       .pipe(takeUntil(this.onDestroy))
       .subscribe({
-        next: (question) => (this.contestQuestion = question),
+        next: (question) => {
+          this.contestQuestion = question;
+          this.markForCheck();
+        },
         error: (failure) => this.errorHandler.handleError(failure),
       });
   }
@@ -58,6 +61,7 @@ export class ContestsPage extends BasePage implements OnInit {
       .subscribe({
         next: (isCorrect) => {
           this.answered = true;
+          this.markForCheck();
           // An answered contest is a moment to offer the rating prompt, once the result shows.
           void this.router
             .navigate(['/contest-result', { isCorrect: String(isCorrect) }])
@@ -68,12 +72,14 @@ export class ContestsPage extends BasePage implements OnInit {
           // Refused because an answer was given before: no other choice can count any more.
           if (hasServerErrorCode(failure, ServerErrorCode.AlreadyAnswered)) this.answered = true;
           else this.chosenAnswerId = null;
+          this.markForCheck();
           this.errorHandler.handleError(failure);
         },
         complete: () => {
           this.posting = false;
           // Offline the post completes without an answer; the question can be answered again.
           if (!this.answered) this.chosenAnswerId = null;
+          this.markForCheck();
         },
       });
   }

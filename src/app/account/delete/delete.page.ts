@@ -67,6 +67,7 @@ export class DeletePage extends BasePage {
       .subscribe((customer) => {
         this.name = customer.name ?? '';
         this.phone = localMobile(customer.phoneNumber1);
+        this.markForCheck();
       });
   }
 

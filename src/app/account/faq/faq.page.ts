@@ -47,6 +47,7 @@ export class FaqPage extends BasePage implements OnInit {
         next: (items) => {
           this.allItems = Array.isArray(items) ? items : [];
           this.items = this.copyOfAll();
+          this.markForCheck();
         },
         error: (failure) => this.errorHandler.handleError(failure),
       });

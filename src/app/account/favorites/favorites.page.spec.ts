@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { HttpError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UiService } from '../../core/ui/ui.service';
@@ -71,11 +71,17 @@ describe('FavoritesPage', () => {
     vi.spyOn(ui, 'showConfirm').mockResolvedValue(true);
   });
 
+  /** Lets the loads' promise chains run out: without zone.js, `whenStable` does not wait for them. */
+  async function settle(fixture: ComponentFixture<FavoritesPage>) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
   async function create() {
     const fixture = TestBed.createComponent(FavoritesPage);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -95,15 +101,25 @@ describe('FavoritesPage', () => {
     const { fixture, el } = await create();
     vi.mocked(ui.showConfirm).mockResolvedValueOnce(false);
     (el.querySelector('.favorite.monthly .heart') as HTMLElement).click();
-    await fixture.whenStable();
+    await settle(fixture);
     expect(ui.showConfirm).toHaveBeenCalledWith('FavoritePackage.RemovePackageFromFavorites');
     expect(favorites.removeFavoriteMonthlyPackage).not.toHaveBeenCalled();
 
+    // The reloaded list arrives after the tap has been rendered, as an answer from the server does.
+    const reloaded = new Subject<FavoriteHourlyPackage[]>();
+    favorites.getHourlyPreferences.mockReturnValue(reloaded);
     (el.querySelector('.favorite.hourly .heart') as HTMLElement).click();
-    await fixture.whenStable();
+    await settle(fixture);
     expect(favorites.removeFavoriteHourlyPackage).toHaveBeenCalledWith(HOURLY);
     expect(favorites.getHourlyPreferences).toHaveBeenCalledTimes(2);
     expect(favorites.getMonthlyPreferences).toHaveBeenCalledTimes(1);
+    reloaded.next([]);
+    // Only a render the page asks for shows the answer: no forced check here.
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    // The removed card is gone, the other list's card stays.
+    expect(el.querySelectorAll('.favorite.hourly')).toHaveLength(0);
+    expect(el.querySelectorAll('.favorite.monthly')).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(monthly.getAvailableResources).not.toHaveBeenCalled();
   });

@@ -156,12 +156,16 @@ export class FavoritesPage extends BasePage implements OnInit {
 
   private async loadHourly(): Promise<void> {
     const list = await this.load(this.favorites.getHourlyPreferences());
-    if (list) this.favoriteHourlyPackages = list;
+    if (!list) return;
+    this.favoriteHourlyPackages = list;
+    this.markForCheck();
   }
 
   private async loadMonthly(): Promise<void> {
     const list = await this.load(this.favorites.getMonthlyPreferences());
-    if (list) this.favoriteMonthlyPackages = list;
+    if (!list) return;
+    this.favoriteMonthlyPackages = list;
+    this.markForCheck();
   }
 
   /** A failed load keeps the list as it was. */

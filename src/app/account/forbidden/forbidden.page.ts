@@ -23,6 +23,7 @@ export class ForbiddenPage extends BasePage {
       await this.signOutService.signOut();
     } finally {
       this.signingOut = false;
+      this.markForCheck();
     }
   }
 }

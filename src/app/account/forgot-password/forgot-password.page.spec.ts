@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { Logger } from '../../core/logging/logger.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
@@ -59,6 +59,21 @@ describe('ForgotPasswordPage', () => {
     expect(identity.resetPassword).toHaveBeenCalledExactlyOnceWith(' 966 5000 ');
     fixture.detectChanges();
     expect(page.enterToken).toBe(true);
+    expect(inputs()).toEqual(['token', 'new-password', 'confirm-password']);
+  });
+
+  it('shows step 2 when the code request is answered after the tap was drawn', async () => {
+    const answered = new Subject<unknown>();
+    answer = () => answered;
+    page.username = '500000001';
+    (fixture.nativeElement.querySelector('ion-button.submit') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(inputs()).toEqual(['username']);
+    answered.next(null);
+    answered.complete();
+    // Only renders the page asks for show anything: no forced check.
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     expect(inputs()).toEqual(['token', 'new-password', 'confirm-password']);
   });
 

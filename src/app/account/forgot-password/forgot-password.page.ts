@@ -51,7 +51,9 @@ export class ForgotPasswordPage extends BasePage {
       void this.ui.showError(this.translation.Authentication.PleaseEnterYourPhoneNumber);
       return;
     }
-    if (await this.send(this.identity.resetPassword(this.username))) this.enterToken = true;
+    if (!(await this.send(this.identity.resetPassword(this.username)))) return;
+    this.enterToken = true;
+    this.markForCheck();
   }
 
   private async verify(): Promise<void> {

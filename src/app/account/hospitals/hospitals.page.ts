@@ -40,6 +40,7 @@ export class HospitalsPage extends BasePage implements OnInit {
         next: ([types, cities]) => {
           this.hospitalTypes = Array.isArray(types) ? types : [];
           this.cities = Array.isArray(cities) ? cities : [];
+          this.markForCheck();
         },
         error: (failure) => this.errorHandler.handleError(failure),
       });
@@ -56,7 +57,10 @@ export class HospitalsPage extends BasePage implements OnInit {
         ),
         takeUntil(this.onDestroy),
       )
-      .subscribe((hospitals) => (this.hospitals = Array.isArray(hospitals) ? hospitals : []));
+      .subscribe((hospitals) => {
+        this.hospitals = Array.isArray(hospitals) ? hospitals : [];
+        this.markForCheck();
+      });
   }
 
   filterHospitalsByLocations(cityId: number | null): void {

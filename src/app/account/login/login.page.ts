@@ -30,6 +30,7 @@ export class LoginPage extends BasePage {
       return;
     }
     this.failed = this.auth.lastSignInFailed();
+    this.markForCheck();
     if (!this.failed) void this.auth.login();
   }
 

@@ -95,6 +95,36 @@ describe('NotificationsPage', { timeout: 20_000 }, () => {
     expect(refresher.target.complete).toHaveBeenCalledOnce();
   });
 
+  it('draws each page when it arrives, after the scroll that asked for it has been drawn', async () => {
+    const first = new Subject<Page>();
+    const second = new Subject<Page>();
+    service.getNotifications.mockReturnValueOnce(first).mockReturnValueOnce(second);
+    const { fixture } = create();
+    const el = fixture.nativeElement as HTMLElement;
+    // Only renders the page asks for show anything: no forced check after the first.
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    const titles = () => [...el.querySelectorAll('ion-item.notification .title')].map((title) => title.textContent?.trim());
+    const scroll = el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    Object.assign(scroll, { complete: vi.fn(async () => undefined) });
+
+    first.next(answer(items(1, 2), 3));
+    first.complete();
+    await settle();
+    expect(titles()).toEqual(['n1', 'n2']);
+    expect(scroll.disabled).toBe(false);
+
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    await settle();
+    second.next(answer(items(3, 1), 3));
+    second.complete();
+    await settle();
+    expect(titles()).toEqual(['n1', 'n2', 'n3']);
+    expect(scroll.disabled).toBe(true);
+  });
+
   it('asks a page that failed or did not come again, keeping the list', () => {
     service.getNotifications.mockReturnValueOnce(of(answer(items(1, 10), 25)));
     const { page } = create();

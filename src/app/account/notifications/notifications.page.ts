@@ -65,6 +65,7 @@ export class NotificationsPage extends BasePage implements OnInit {
           answered = true;
           this.notifications = reset ? answer.notifications : [...this.notifications, ...answer.notifications];
           this.allLoaded = this.notifications.length >= answer.total;
+          this.markForCheck();
         },
         error: (failure) => this.errorHandler.handleError(failure),
       });

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { Logger } from '../../core/logging/logger.service';
 import { KeyValueStore, MemoryKeyValueStore } from '../../core/platform/key-value-store';
@@ -136,6 +136,32 @@ describe('ProfilePage', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(setLanguage).not.toHaveBeenCalled();
     expect(page.profileForm!.controls.FullName.value).toBe('Edited');
+  });
+
+  it('shows the form once the profile arrives, holds Update while it is sent and gives it back after a failure', async () => {
+    const arriving = new Subject<CustomerProfile>();
+    profile$ = arriving;
+    create();
+    // Only renders the page asks for show anything: no forced check after the first.
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    expect(element().querySelector('form.profile')).toBeNull();
+    arriving.next(PROFILE);
+    await settle();
+    expect(element().querySelector('form.profile')).not.toBeNull();
+
+    const button = () => element().querySelector('ion-footer .update') as HTMLIonButtonElement;
+    const answer = new Subject<unknown>();
+    update$ = answer;
+    button().click();
+    await settle();
+    expect(button().disabled).toBe(true);
+    answer.error(new Error('refused'));
+    await settle();
+    expect(button().disabled).toBe(false);
+    expect(errors.handleError).toHaveBeenCalledOnce();
   });
 
   it('without a profile there is no form and no Update, but the data privacy row opens the consent', async () => {

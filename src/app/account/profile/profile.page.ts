@@ -68,6 +68,7 @@ export class ProfilePage extends BasePage {
         next: (profile) => {
           this.model = profile;
           this.formInitialization(profile);
+          this.markForCheck();
         },
         error: (failure) => this.errorHandler.handleError(failure),
       });
@@ -117,6 +118,7 @@ export class ProfilePage extends BasePage {
       return;
     } finally {
       this.sending = false;
+      this.markForCheck();
     }
     await this.ui.showToast(this.translation.Common.UpdatedSuccessfully);
     try {

@@ -81,7 +81,11 @@ describe('RegisterPage', () => {
     fixture.detectChanges();
   }
 
-  const settle = () => fixture.whenStable();
+  /** Lets the popovers' promise chains run out: without zone.js, `whenStable` does not wait for them. */
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   beforeEach(() => {
@@ -199,7 +203,8 @@ describe('RegisterPage', () => {
     fixture.detectChanges();
     // Nothing is marked before the first press.
     expect(fixture.nativeElement.querySelectorAll('.required-error')).toHaveLength(0);
-    await page.onSubmit();
+    (fixture.nativeElement.querySelector('.register-button') as HTMLElement).click();
+    await settle();
     fixture.detectChanges();
     expect(showMessage).toHaveBeenCalledExactlyOnceWith('Register.FillInTheFields', undefined, { fields: 'Register.PhoneNumber2Register.ListSeparatorProfile.Gender' });
     // The optional language is not asked for.

@@ -150,6 +150,7 @@ export class RegisterPage extends BasePage {
     if (typeof data === 'string' && data) {
       this.registerForm.controls.birthDate.setValue(data);
       this.registerForm.controls.birthDate.markAsDirty();
+      this.markForCheck();
     }
   }
 
@@ -164,6 +165,8 @@ export class RegisterPage extends BasePage {
     if (!this.hasConsent) {
       await this.askConsent();
       if (!this.hasConsent) return;
+      // Past the popover this runs outside the tap's own update.
+      this.markForCheck();
     }
     this.sending = true;
     try {
@@ -177,6 +180,7 @@ export class RegisterPage extends BasePage {
       return;
     } finally {
       this.sending = false;
+      this.markForCheck();
     }
     try {
       // No language chosen means Arabic.

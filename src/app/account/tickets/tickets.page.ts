@@ -52,7 +52,10 @@ export class TicketsPage extends BasePage {
         }),
         takeUntil(this.onDestroy),
       )
-      .subscribe((answer) => (this.tickets = answer?.allTickets ?? []));
+      .subscribe((answer) => {
+        this.tickets = answer?.allTickets ?? [];
+        this.markForCheck();
+      });
   }
 
   setState(state: TicketStatus): void {

@@ -69,6 +69,7 @@ export class UpdateAddressPage extends AddressMapPage {
       return;
     }
     this.address = structuredClone(found);
+    this.markForCheck();
     const point = { latitude: found.latitude, longitude: found.longitude };
     this.pinAt(point);
     void this.geocode(point);

@@ -118,6 +118,7 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
       await this.updateVisitDate(newDate);
     } finally {
       this.busy = false;
+      this.markForCheck();
     }
   }
 
@@ -194,6 +195,8 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
       return;
     }
     this.showCalendar = true;
+    // The month watcher waits for the calendar to be drawn.
+    this.markForCheck();
     await this.listenToMonthChanges();
   }
 
@@ -212,5 +215,6 @@ export class ChangeVisitDateCalendarComponent extends BasePopover implements OnI
   private addDays(days: Date[]): void {
     for (const day of days) this.availableDays.add(dayKey(day));
     this.isAvailable = offeredDayTest(this.availableDays);
+    this.markForCheck();
   }
 }

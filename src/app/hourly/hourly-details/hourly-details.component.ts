@@ -285,6 +285,7 @@ export class HourlyDetailsComponent extends BasePage implements OnInit {
       details.serviceId === this.hospitalityServiceId && details.extraServiceDetails ? details.extraServiceDetails : undefined;
     // A success claimed by the address shows only over a request the back end holds as paid.
     this.paymentNotice.settle(details.id, (request ?? details).isPaid === true);
+    this.markForCheck();
   }
 
   private runVisitAction(kind: VisitActionKind, visit: HourlyVisit): void {

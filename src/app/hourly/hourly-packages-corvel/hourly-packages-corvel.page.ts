@@ -65,6 +65,7 @@ export class HourlyPackagesCorvelPage extends BasePackagesPage implements OnInit
     const cached = await this.hourlyData.getWorktimes(this.serviceId);
     if (this.duration !== entry) return;
     this.worktimes = cached.filter((worktime) => entry.worktimeIds.includes(worktime.id));
+    this.markForCheck();
   }
 
   async onWeekdayChanged(value: unknown): Promise<void> {

@@ -108,7 +108,7 @@ describe('HourlyPackagesPage', () => {
   async function show(): Promise<void> {
     fixture = TestBed.createComponent(HourlyPackagesPage);
     page = fixture.componentInstance;
-    page.ngOnInit();
+    fixture.detectChanges();
     await flush();
   }
 
@@ -163,6 +163,24 @@ describe('HourlyPackagesPage', () => {
     page.selectPackage(page.packages[0]!);
     page.filterPeriod(2);
     expect([page.worktimeId, page.package, page.packages]).toEqual([undefined, undefined, []]);
+  });
+
+  it('draws the package cards as the list arrives, and the try-again row when it fails, without being told', async () => {
+    const failure = new Error('lost');
+    hourlyData.getPackages.mockRejectedValueOnce(failure);
+    await show();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const cards = () => Array.from(element.querySelectorAll('app-package-card')).map((card) => card.getAttribute('data-code'));
+    await chooseFirstMorningSlot();
+    await fixture.whenStable();
+    expect(element.querySelector('app-load-retry')).not.toBeNull();
+    expect(cards()).toEqual([]);
+
+    await page.retryPackages();
+    await fixture.whenStable();
+    expect(element.querySelector('app-load-retry')).toBeNull();
+    expect(cards()).toEqual(['P101-PH-1', 'P102-PH-1']);
   });
 
   it('Next opens the start date with the code and the address', async () => {

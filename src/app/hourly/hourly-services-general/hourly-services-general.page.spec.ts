@@ -78,7 +78,7 @@ describe('HourlyServicesGeneralPage', () => {
     query$.next(convertToParamMap({ serviceId }));
     fixture = TestBed.createComponent(HourlyServicesGeneralPage);
     page = fixture.componentInstance;
-    page.ngOnInit();
+    fixture.detectChanges();
     await flush();
   }
 
@@ -119,26 +119,23 @@ describe('HourlyServicesGeneralPage', () => {
   });
   it('a failed fetch stands as the try-again row in the service\'s place, and the retry finds the service keeping the address', async () => {
     const failure = new Error('no answer');
-    // Twice: the first change detection starts the page once more.
-    hourlyData.getServices.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    hourlyData.getServices.mockRejectedValueOnce(failure);
     await show('2');
     expect(page.failure).toBe(failure);
     expect(page.notFound).toBe(false);
-    fixture.detectChanges();
-    await flush();
-    fixture.detectChanges();
+    // Drawn by the page's own marks, with no change detection forced here.
+    await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    expect(page.failure).toBe(failure);
     expect(element.querySelector('app-load-retry')).not.toBeNull();
     expect(element.querySelector('.service-missing')).toBeNull();
 
     (element.querySelector('app-load-retry ion-button') as HTMLElement).click();
     await flush();
-    expect(hourlyData.getServices.mock.calls.length).toBeGreaterThan(2);
+    expect(hourlyData.getServices).toHaveBeenCalledTimes(2);
     expect(page.failure).toBeUndefined();
     expect(page.service?.id).toBe(2);
     expect(page.addressId).toBe(1001);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('app-load-retry')).toBeNull();
   });
 });

@@ -50,6 +50,7 @@ export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit
             catchError((failure: unknown) => {
               this.errorHandler.handleError(failure);
               this.failure = failure;
+              this.markForCheck();
               return EMPTY;
             }),
           );
@@ -87,5 +88,6 @@ export class HourlyServicesGeneralPage extends AddressStepPage implements OnInit
     this.notFound = !service;
     // A missing service is told on the page: a failed fetch has already shown its own alert.
     if (service) this.attribution.trackEvent(service.configs?.serviceAdjustEvent);
+    this.markForCheck();
   }
 }

@@ -50,6 +50,7 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
             catchError((failure: unknown) => {
               this.errorHandler.handleError(failure);
               this.failure = failure;
+              this.markForCheck();
               return EMPTY;
             }),
           );
@@ -58,6 +59,7 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
       )
       .subscribe((services) => {
         this.services = Array.isArray(services) ? services : [];
+        this.markForCheck();
         // Started after the slides are drawn, in a task of its own: it changes what the view shows.
         if (this.services.length) afterNextRender(() => setTimeout(() => this.startSlider()), { injector: this.injector });
       });
@@ -90,7 +92,13 @@ export class HourlyServicesPage extends AddressStepPage implements OnInit, OnDes
   private startSlider(): void {
     const track = this.track?.nativeElement;
     if (!track || this.slider) return;
-    this.slider = new CenteredSlider(track, (index) => (this.activeIndex = index));
+    this.slider = new CenteredSlider(track, (index) => {
+      // Told from the row's own scroll listener, out of Angular's sight.
+      this.activeIndex = index;
+      this.markForCheck();
+    });
     this.slider.slideTo(FIRST_SLIDE, false);
+    // The slider's presence enables Next.
+    this.markForCheck();
   }
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -128,6 +128,8 @@ describe('HourlyStartDateCalendarPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
+        // The page's logic without its view (see `show`).
+        { provide: ComponentFixtureAutoDetect, useValue: false },
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: ActivatedRoute, useValue: { paramMap: params$.pipe((source) => new Observable((s) => source.subscribe((p) => s.next(convertToParamMap(p))))) } },
         { provide: Router, useValue: router },

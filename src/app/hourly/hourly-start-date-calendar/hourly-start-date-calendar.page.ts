@@ -145,6 +145,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
       if (!toolsRefused) this.errorHandler.handleError(failure);
     } finally {
       this.submitting = false;
+      this.markForCheck();
     }
     if (toolsRefused) await this.handleNoCleaningTools();
   }
@@ -153,6 +154,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     const yes = await this.ui.showConfirm(this.translation.Errors.NoCleaningToolsAvailableContinueWithoutCleaningTools);
     if (!yes) return;
     this.includeCleaningTools = false;
+    this.markForCheck();
     await this.next();
   }
 
@@ -193,6 +195,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
       this.router.createUrlTree([PACKAGES_PAGE, { serviceId: pkg.serviceId, addressId }]),
     );
     this.attribution.trackEvent(VIEW_EVENTS[pkg.serviceId]);
+    this.markForCheck();
 
     await this.loadFirstDays(current);
   }
@@ -229,6 +232,8 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     }
     if (!current()) return;
     this.showCalendar = true;
+    // The month watcher waits for the calendar to be drawn.
+    this.markForCheck();
     await this.listenToMonthChanges();
     if (current()) await this.processGuestUserRequest();
   }
@@ -241,6 +246,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     this.errorHandler.handleError(failure);
     this.daysFailure = failure;
     this.failedMonth = month;
+    this.markForCheck();
   }
 
   /** The hospitality details as JSON text; undefined without them, null when they cannot be read. */
@@ -273,6 +279,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
           if (!pkg || !address) return EMPTY;
           // Paging on from a month that failed asks for the new one; the row then names that one.
           this.daysFailure = undefined;
+          this.markForCheck();
           return this.daysOf(pkg, address, month);
         },
         (failure, month) => this.failDays(failure, month),
@@ -284,6 +291,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
   private addDays(days: Date[]): void {
     for (const day of days) this.availableDays.add(dayKey(day));
     this.isAvailable = offeredDayTest(this.availableDays);
+    this.markForCheck();
   }
 
   // ---- guest resume -----------------------------------------------------------------------------
@@ -311,6 +319,7 @@ export class HourlyStartDateCalendarPage extends BasePage implements OnInit, OnD
     this.startDate = pending.startDate;
     this.calendarValue = dayKey(pending.startDate);
     this.includeCleaningTools = pending.cleaningTools;
+    this.markForCheck();
     await this.next();
   }
 

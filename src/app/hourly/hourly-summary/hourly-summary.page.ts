@@ -171,6 +171,8 @@ export class HourlySummaryPage extends BasePage implements OnInit {
   private showCountdown(appSubmittedAt: Date | null): void {
     const submittedAt = this.details?.requestDate ?? appSubmittedAt;
     this.countdownSeconds = submittedAt ? paymentSecondsLeft(submittedAt) : PAYMENT_WINDOW_SECONDS;
+    // Last of what a load sets, on success and on failure alike.
+    this.markForCheck();
   }
 
   private async show(request: HourlyRequest | undefined, details: HourlyRequestDetails, submittedAt: Date | null): Promise<void> {

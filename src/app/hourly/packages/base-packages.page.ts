@@ -198,10 +198,12 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     } catch (failure) {
       this.errorHandler.handleError(failure);
       if (turn === this.packageTurn) this.packagesFailure = failure;
+      this.markForCheck();
       return false;
     }
     if (turn !== this.packageTurn) return false;
     this.packages = Array.isArray(list) ? list : [];
+    this.markForCheck();
     return true;
   }
 
@@ -249,6 +251,7 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
       this.filtedWorkTimes = worktimes.filter((worktime) => inPeriod(worktime, period));
     }
     this.worktimesLoaded(worktimes);
+    this.markForCheck();
   }
 
   private failChoices(part: 'catalogue' | 'countries', serviceId: number, failure: unknown): void {
@@ -256,6 +259,7 @@ export abstract class BasePackagesPage extends BasePage implements OnInit {
     if (serviceId !== this.serviceId) return;
     this.failedChoices.add(part);
     this.choicesFailure = failure;
+    this.markForCheck();
   }
 
   private async loadAddress(addressId: number, serviceId: number): Promise<void> {

@@ -88,6 +88,7 @@ export class VisitResourceActionsComponent extends BasePopover implements OnInit
       return;
     } finally {
       this.sending = false;
+      this.markForCheck();
     }
     const toast = changing ? this.translation.Hourly.ChangeResponse : this.translation.Hourly.LockResponse;
     void this.ui.showToast(submittedRequestText(this.ui, toast, answer));
@@ -104,5 +105,6 @@ export class VisitResourceActionsComponent extends BasePopover implements OnInit
     } catch (failure) {
       this.errorHandler.handleError(failure);
     }
+    this.markForCheck();
   }
 }

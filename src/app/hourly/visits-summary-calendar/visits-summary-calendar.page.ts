@@ -66,6 +66,7 @@ export class VisitsSummaryCalendarPage extends BasePage implements OnInit {
             catchError((failure) => {
               this.errorHandler.handleError(failure);
               this.failure = failure;
+              this.markForCheck();
               return EMPTY;
             }),
           );
@@ -96,5 +97,6 @@ export class VisitsSummaryCalendarPage extends BasePage implements OnInit {
       textColor: VISIT_TEXT,
       backgroundColor: VISIT_FILL,
     }));
+    this.markForCheck();
   }
 }

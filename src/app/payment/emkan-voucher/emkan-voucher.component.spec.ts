@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { Logger } from '../../core/logging/logger.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
@@ -9,6 +10,7 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { Language } from '../../core/settings/app-settings.model';
 import { UiService } from '../../core/ui/ui.service';
+import { provideIonic } from '../../core/ui/ionic.providers';
 import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentDialogCalls } from '../services/payment-dialog-calls';
@@ -229,5 +231,57 @@ describe('EmkanVoucherComponent', () => {
     expect(errors.handleError).toHaveBeenCalledWith(refusal);
     expect([dialog.showOTPPopover, dialog.otp, dialog.voucher]).toEqual([true, 1111, 'EMK-1']);
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+  });
+
+  // Rendered, as the dialog is in its modal: the answers come later, outside any event of its own.
+  it('shows the price once the details arrive, and the voucher value with Confirm once it is read', async () => {
+    const detailsAnswer = new Subject<PaymentDetails>();
+    const amountAnswer = new Subject<number>();
+    hourly.getPaymentDetails.mockReturnValue(detailsAnswer);
+    payment.getEmkanVoucherAmount.mockReturnValue(amountAnswer);
+    TestBed.configureTestingModule({ providers: [provideIonic(), provideTranslateService()] });
+    const fixture = TestBed.createComponent(EmkanVoucherComponent);
+    fixture.componentRef.setInput('requestId', 15);
+    fixture.componentRef.setInput('classificationCode', 'K');
+    // The answer's await resolves after the test's own: the render comes on a later turn.
+    const rendered = (check: () => void) =>
+      vi.waitFor(async () => {
+        await fixture.whenStable();
+        check();
+      });
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('#emkan-price')).toBeNull();
+
+    detailsAnswer.next(details(300, false, 0));
+    detailsAnswer.complete();
+    await rendered(() => expect(element.querySelector('#emkan-price strong')!.textContent).toContain('300.00'));
+
+    Object.assign(fixture.componentInstance, { voucher: 'EMK-1', applicationId: 5001 });
+    (element.querySelector('#emkan-add') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(element.querySelector('[data-testid=emkan-amount]')).toBeNull();
+    amountAnswer.next(350);
+    amountAnswer.complete();
+    await rendered(() => expect(element.querySelector('[data-testid=emkan-amount] strong')!.textContent).toContain('350.00'));
+    const confirm = element.querySelector('#emkan-confirm') as HTMLElement & { disabled: boolean };
+    expect(confirm.disabled).toBe(false);
+
+    // The code's popover opens once the code was sent, and goes as soon as the voucher is redeemed,
+    // while the dialog itself is still closing.
+    const popover = element.querySelector('ion-popover.emkan-otp-popover') as HTMLElement & { isOpen: boolean };
+    confirm.click();
+    await rendered(() => expect(popover.isOpen).toBe(true));
+    const redeemed = new Subject<unknown>();
+    payment.redeemEmkanVoucher.mockReturnValue(redeemed);
+    modalCtrl.dismiss.mockReturnValueOnce(new Promise<boolean>(() => undefined));
+    fixture.componentInstance.otp = 2468;
+    void fixture.componentInstance.redeemVoucher();
+    await fixture.whenStable();
+    expect(popover.isOpen).toBe(true);
+    redeemed.next(null);
+    redeemed.complete();
+    await rendered(() => expect(popover.isOpen).toBe(false));
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(true);
   });
 });

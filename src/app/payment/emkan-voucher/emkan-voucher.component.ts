@@ -182,7 +182,9 @@ export class EmkanVoucherComponent extends BaseModal implements OnInit {
     await this.send(async () => {
       const call = this.payment.redeemEmkanVoucher(this.voucher.trim(), Number(this.applicationId), Number(this.otp), this.identifier);
       if ((await firstValueFrom(call, { defaultValue: NOT_SENT })) === NOT_SENT) return;
+      // Shown now: the dialog stays on screen while it closes.
       this.showOTPPopover = false;
+      this.markForCheck();
       await this.close(!this.notEnoughBalanceToActivate);
     });
   }
@@ -194,6 +196,7 @@ export class EmkanVoucherComponent extends BaseModal implements OnInit {
   private async loadDetails(): Promise<void> {
     try {
       this.details = await firstValueFrom(this.detailsOf(), { defaultValue: undefined });
+      this.markForCheck();
     } catch (failure) {
       this.errorHandler.handleError(failure);
     }

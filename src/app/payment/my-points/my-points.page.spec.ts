@@ -81,9 +81,9 @@ describe('MyPointsPage', { timeout: 20_000 }, () => {
   it('a failed list leaves its table empty and is reported', () => {
     const failure = new Error('offline');
     pointsData.getPoints.mockReturnValue(throwError(() => failure));
-    const { page, cells } = create();
+    const { page, element, cells } = create();
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(failure);
-    page.showAndHide('points');
+    (element.querySelector('#points-show-records') as HTMLElement).click();
     expect(cells('points-records')).toEqual([]);
     expect(page.visits).toHaveLength(2);
   });

@@ -55,6 +55,12 @@ export class MyPointsPage extends BasePage implements OnInit {
   }
 
   private follow<T>(call: Observable<T>, take: (value: T) => void): void {
-    call.pipe(takeUntil(this.onDestroy)).subscribe({ next: take, error: (failure: unknown) => this.errorHandler.handleError(failure) });
+    call.pipe(takeUntil(this.onDestroy)).subscribe({
+      next: (value) => {
+        take(value);
+        this.markForCheck();
+      },
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
+    });
   }
 }

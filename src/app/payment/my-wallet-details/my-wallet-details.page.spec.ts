@@ -62,7 +62,12 @@ describe('MyWalletDetailsPage', { timeout: 20_000 }, () => {
       fixture.detectChanges();
       return [...element.querySelectorAll('table.statement tbody tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => withoutIsolates(cell.textContent!.trim())));
     };
-    return { page: fixture.componentInstance, fixture, element, rows };
+    // The calendar's change event, which renders the page as any template event does.
+    const pick = (end: 'from' | 'to', value: string) => {
+      fixture.componentInstance.onDatePicked(end, value);
+      fixture.changeDetectorRef.markForCheck();
+    };
+    return { page: fixture.componentInstance, fixture, element, rows, pick };
   }
 
   beforeEach(() => {
@@ -91,27 +96,27 @@ describe('MyWalletDetailsPage', { timeout: 20_000 }, () => {
   });
 
   it('a picked From day asks again for the new range and switches the rows to "dd/MM/yyyy"', () => {
-    const { page, rows } = create();
+    const { page, rows, pick } = create();
     page.openPicker('from');
-    page.onDatePicked('from', '2024-11-02');
+    pick('from', '2024-11-02');
     expect(page.picking).toBeUndefined();
     expect(wallet.getAccountStatement).toHaveBeenLastCalledWith(10590, new Date(2024, 10, 2, 14, 20), new Date(2026, 2, 5, 14, 20));
     expect(rows().map((row) => row[0])).toEqual(['12/02/2026', '20/02/2026', '01/03/2026']);
-    page.onDatePicked('to', '2026-02-28');
+    pick('to', '2026-02-28');
     expect(wallet.getAccountStatement).toHaveBeenLastCalledWith(10590, new Date(2024, 10, 2, 14, 20), new Date(2026, 1, 28, 14, 20));
   });
 
   it('a failed reload keeps the rows and balances shown, and is reported', () => {
-    const { page, rows, element } = create();
+    const { rows, element, pick } = create();
     const failure = new Error('offline');
     wallet.getAccountStatement.mockReturnValue(throwError(() => failure));
-    page.onDatePicked('from', '2024-11-02');
+    pick('from', '2024-11-02');
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(failure);
     expect(rows()).toHaveLength(3);
     expect(element.querySelector('[data-testid=ending-balance] strong')!.textContent).toBe('0.50');
   });
 
-  it('a new account in the address loads that account, and before any answer the table has its header only', () => {
+  it('a new account in the address loads that account: before its answer the table has its header only, then its rows', () => {
     const pending = new Subject<AccountStatement>();
     wallet.getAccountStatement.mockReturnValue(pending);
     const { rows, element } = create();
@@ -119,5 +124,9 @@ describe('MyWalletDetailsPage', { timeout: 20_000 }, () => {
     expect(element.querySelectorAll('table.statement thead th')).toHaveLength(5);
     params.next(convertToParamMap({ accountId: '131' }));
     expect(wallet.getAccountStatement).toHaveBeenLastCalledWith(131, expect.any(Date), expect.any(Date));
+    // The answer comes later, outside any event of the page: the rows show all the same.
+    pending.next(ANSWER);
+    expect(rows()).toHaveLength(3);
+    expect(element.querySelector('[data-testid=ending-balance] strong')!.textContent).toBe('0.50');
   });
 });

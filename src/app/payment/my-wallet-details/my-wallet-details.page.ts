@@ -135,5 +135,6 @@ export class MyWalletDetailsPage extends BasePage implements OnInit {
   private show(answer: AccountStatement, dateFormat: string): void {
     this.statement = (answer?.accountStatement ?? []).map((entry) => ({ ...entry, formattedDate: this.ui.formatDate(entry.date, dateFormat) }));
     this.balance = answer?.accountBalance;
+    this.markForCheck();
   }
 }

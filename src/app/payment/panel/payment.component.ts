@@ -163,7 +163,10 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
   override ngOnInit(): void {
     super.ngOnInit();
     void this.pointsData.getSummary(true);
-    this.pointsData.summary$.pipe(takeUntil(this.onDestroy)).subscribe((summary) => (this.pointsSummary = summary));
+    this.pointsData.summary$.pipe(takeUntil(this.onDestroy)).subscribe((summary) => {
+      this.pointsSummary = summary;
+      this.markForCheck();
+    });
     const trigger: Observable<unknown> = this.update ?? this.update$;
     trigger
       .pipe(
@@ -209,7 +212,12 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
           () => new InternalError(`Payment classification is not supported: '${this.code}'`, 'UNSUPPORTED_SERVICE_TYPE'),
         );
     }
-    return source.pipe(tap((details) => (this.details = details)));
+    return source.pipe(
+      tap((details) => {
+        this.details = details;
+        this.markForCheck();
+      }),
+    );
   }
 
   selectPaymentType(option: PaymentTypeOption): void {
@@ -243,6 +251,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     const { data } = await modal.onDidDismiss<PromoCode>();
     if (!data) return;
     this.selectedPromoCode = data;
+    this.markForCheck();
     this.validatePromoCode(data);
   }
 
@@ -251,6 +260,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     const apply = this.promoData.applyPromotionCode(code.id, this.options.requestId, this.code).pipe(
       catchError((failure: unknown) => {
         this.selectedPromoCode = undefined;
+        this.markForCheck();
         this.errorHandler.handleError(failure);
         return of(undefined);
       }),
@@ -265,7 +275,14 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     const remove = this.promoData.unApplyPromotionCode(code.id, this.options.requestId, this.code);
     this.run(
       remove.pipe(
-        switchMap(() => this.getPaymentDetails().pipe(finalize(() => (this.selectedPromoCode = undefined)))),
+        switchMap(() =>
+          this.getPaymentDetails().pipe(
+            finalize(() => {
+              this.selectedPromoCode = undefined;
+              this.markForCheck();
+            }),
+          ),
+        ),
       ),
     );
   }
@@ -296,6 +313,7 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
       this.errorHandler.handleError(failure);
     } finally {
       this.paying = false;
+      this.markForCheck();
     }
   }
 
@@ -415,12 +433,18 @@ export class PaymentComponent extends BasePage implements OnInit, AfterViewInit 
     return this.getPaymentDetails(undefined, firstLoad ? FAILURE_SHOWN_IN_PAGE : undefined).pipe(
       switchMap((details) =>
         details?.appliedPromotionCodeId
-          ? this.promoData.getPromotionCode(details.appliedPromotionCodeId).pipe(tap((code) => (this.selectedPromoCode = code)))
+          ? this.promoData.getPromotionCode(details.appliedPromotionCodeId).pipe(
+              tap((code) => {
+                this.selectedPromoCode = code;
+                this.markForCheck();
+              }),
+            )
           : of(null),
       ),
       catchError((failure: unknown) => {
         this.errorHandler.handleError(failure);
         if (!this.details) this.detailsFailure = failure;
+        this.markForCheck();
         return EMPTY;
       }),
     );

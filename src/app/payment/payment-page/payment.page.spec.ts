@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { PaymentType } from '../../core/enums/payment-type';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { ApiService } from '../../core/http/api.service';
@@ -14,6 +15,7 @@ import { FakeNativeBridge } from '../../core/platform/native-bridge.fake';
 import { IdentityService } from '../../core/services/identity.service';
 import { UserDataService } from '../../core/services/user-data.service';
 import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-payment-calls';
+import { PaymentComponent } from '../panel/payment.component';
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentService } from '../services/payment.service';
 import { PointsDataService } from '../services/points-data.service';
@@ -53,6 +55,8 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
   };
   const hourly = { getPaymentDetails: vi.fn(), getDelayRequestPaymentDetails: vi.fn(() => of(details)) };
   const monthly = { getPaymentDetails: vi.fn(() => of(details)), getInstallmentPaymentDetails: vi.fn(() => of(details)) };
+  const payment = { pay: vi.fn(), activateRequest: vi.fn() };
+  const userData = { CheckNationalId: vi.fn() };
 
   async function open(url: string) {
     TestBed.configureTestingModule({
@@ -67,11 +71,11 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
         { provide: ApiService, useValue: { baseUrl: 'http://127.0.0.1:8100/' } },
         { provide: HourlyPaymentCalls, useValue: hourly },
         { provide: MonthlyPaymentCalls, useValue: monthly },
-        { provide: PaymentService, useValue: { pay: vi.fn(), activateRequest: vi.fn() } },
+        { provide: PaymentService, useValue: payment },
         { provide: PointsDataService, useValue: { getSummary: vi.fn(async () => undefined), summary$: new BehaviorSubject({ points: 0, price: 0 }) } },
         { provide: PromoCodesDataService, useValue: { getPromotionCode: vi.fn() } },
         { provide: IdentityService, useValue: { hasEmail: vi.fn() } },
-        { provide: UserDataService, useValue: { CheckNationalId: vi.fn() } },
+        { provide: UserDataService, useValue: userData },
       ],
     });
     const harness = await RouterTestingHarness.create();
@@ -86,7 +90,7 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
       },
       { timeout: 10_000 },
     );
-    return { page, element };
+    return { page, element, harness };
   }
 
   beforeEach(() => vi.clearAllMocks());
@@ -116,5 +120,38 @@ describe('PaymentPage', { timeout: 20_000 }, () => {
     const { element } = await open('/payment;requestId=40;classificationCode=M');
     const back = element.querySelector('ion-back-button') as HTMLElement & { defaultHref?: string };
     expect(back.defaultHref).toBe('/monthly/request/details/40');
+  });
+
+  it('shows a breakdown that arrives later, and Pay comes back once a payment flow has ended unpaid', async () => {
+    const answer = new Subject<PaymentDetails>();
+    monthly.getPaymentDetails.mockReturnValueOnce(answer);
+    const { element, harness } = await open('/payment;requestId=40;classificationCode=M');
+    const shown = () => harness.fixture.whenStable();
+    expect(element.querySelector('[data-testid=payment-total]')).toBeNull();
+
+    answer.next(details);
+    await shown();
+    expect(element.querySelector('[data-testid=payment-total] .payment-amount')!.textContent).toContain('250.00');
+
+    const panel = harness.fixture.debugElement.query(By.directive(PaymentComponent)).componentInstance as PaymentComponent;
+    panel.agreeToTerms = true;
+    (element.querySelector('.payment-type-tile') as HTMLElement).click();
+    await shown();
+    const pay = element.querySelector('#payment-pay') as HTMLElement & { disabled: boolean };
+    expect(pay.disabled).toBe(false);
+
+    userData.CheckNationalId.mockReturnValue(of(true));
+    let endFlow!: (paid: boolean) => void;
+    payment.pay.mockReturnValue(new Promise<boolean>((resolve) => (endFlow = resolve)));
+    pay.click();
+    await vi.waitFor(() => expect(payment.pay).toHaveBeenCalledOnce());
+    await shown();
+    expect(pay.disabled).toBe(true);
+
+    endFlow(false);
+    await vi.waitFor(async () => {
+      await shown();
+      expect(pay.disabled).toBe(false);
+    });
   });
 });

@@ -56,6 +56,7 @@ export class PromoCodesModalComponent extends BaseModal implements OnInit {
       this.errorHandler.handleError(failure);
     } finally {
       this.adding = false;
+      this.markForCheck();
     }
   }
 

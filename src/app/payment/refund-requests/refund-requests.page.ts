@@ -32,7 +32,10 @@ export class RefundRequestsPage extends BasePage implements OnInit {
       .getRefundrequests()
       .pipe(takeUntil(this.onDestroy))
       .subscribe({
-        next: (requests) => (this.requests = requests ?? []),
+        next: (requests) => {
+          this.requests = requests ?? [];
+          this.markForCheck();
+        },
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
   }

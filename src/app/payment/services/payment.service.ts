@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom, map, switchMap, throwError } from 'rxjs';
 import { MonthlyRequestState } from '../../core/enums/monthly';
@@ -118,7 +118,6 @@ export class PaymentService implements PaymentDialogCalls {
   private readonly ui = inject(UiService);
   private readonly logger = inject(Logger);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly zone = inject(NgZone);
   private readonly location = inject(PAGE_LOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly wallet = inject(WalletDataService);
@@ -253,11 +252,7 @@ export class PaymentService implements PaymentDialogCalls {
             return;
         }
       };
-      window.events$.subscribe({
-        next: (event) => this.zone.run(() => onEvent(event)),
-        complete: () => this.zone.run(closed),
-        error: () => this.zone.run(closed),
-      });
+      window.events$.subscribe({ next: onEvent, complete: closed, error: closed });
     });
   }
 
@@ -449,7 +444,7 @@ export class PaymentService implements PaymentDialogCalls {
         if (!event.persisted) return;
         view.removeEventListener('pageshow', onShow);
         this.sessionStorage?.removeItem(PENDING_PAYMENT);
-        this.zone.run(() => resolve(false));
+        resolve(false);
       };
       view.addEventListener('pageshow', onShow);
     });

@@ -47,7 +47,9 @@ export class StcPayComponent extends BaseModal {
 
   async useRegisteredMobileNumber(): Promise<void> {
     const user = await firstValueFrom(this.identity.user$, { defaultValue: null });
-    if (user?.preferred_username !== undefined && user.preferred_username !== null) this.mobile = String(user.preferred_username);
+    if (user?.preferred_username === undefined || user.preferred_username === null) return;
+    this.mobile = String(user.preferred_username);
+    this.markForCheck();
   }
 
   async next(): Promise<void> {

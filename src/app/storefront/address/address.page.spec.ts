@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AddressComponent, COUNTRY_OUTLINE, GeoPoint, isInsideOutline } from '../../core/services/map.model';
 import { MapService } from '../../core/services/map.service';
@@ -76,12 +76,13 @@ describe('AppleAddressPage', () => {
   let order: AppleOrder;
   let navigate: ReturnType<typeof vi.spyOn>;
   let back: ReturnType<typeof vi.spyOn>;
+  let fixture: ComponentFixture<AppleAddressPage>;
 
   async function open(detect: boolean): Promise<AppleAddressPage> {
     ui.showConfirm.mockResolvedValue(detect);
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state: { newOrder: order } } } as never);
-    const fixture = TestBed.createComponent(AppleAddressPage);
+    fixture = TestBed.createComponent(AppleAddressPage);
     fixture.detectChanges();
     await vi.waitFor(() => expect(maps.tap).toBeDefined());
     return fixture.componentInstance;
@@ -102,7 +103,7 @@ describe('AppleAddressPage', () => {
         { provide: MapService, useValue: maps },
       ],
     });
-    TestBed.inject(AppleDataService).canAccessApplePages = true;
+    vi.spyOn(TestBed.inject(AppleDataService), 'canAccessApplePages', 'get').mockReturnValue(true);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
   });
@@ -176,6 +177,40 @@ describe('AppleAddressPage', () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(back).toHaveBeenCalledOnce());
     expect(maps.createMap).not.toHaveBeenCalled();
+  });
+
+  it('shows what the maps service answers when it comes: the address of the pin and of a tap, and the suggestions', async () => {
+    await open(false);
+    const view = fixture.nativeElement as HTMLElement;
+    const searchbar = () => view.querySelector('ion-searchbar') as HTMLElement & { value?: string | null };
+    // The maps service's answer first, then the render the page asked for.
+    const rendered = async () => {
+      await settle();
+      await fixture.whenStable();
+    };
+    const suggestions = () => [...view.querySelectorAll('.predictions ion-label')].map((label) => label.textContent?.trim());
+    await rendered();
+    expect(searchbar().value).toBe('Street District City Region ');
+
+    let answer!: (value: AddressComponent[]) => void;
+    maps.answers.set(`${MEDINA.latitude},${MEDINA.longitude}`, new Promise((resolve) => (answer = resolve)));
+    // Through the listener the page gave the maps script, as a customer's tap arrives.
+    maps.tapAt(MEDINA);
+    answer(parts('Quba', 'Medina'));
+    await rendered();
+    expect(searchbar().value).toBe('Quba Medina ');
+
+    maps.searchPlaces.mockResolvedValueOnce([{ description: 'Kingdom Centre', place_id: 'k' }]);
+    searchbar().dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Kingdom' } }));
+    await rendered();
+    expect(suggestions()).toEqual(['Kingdom Centre']);
+
+    // A suggestion outside the country: the list closes and the text empties once the alert is closed.
+    maps.getPlaceLocation.mockResolvedValueOnce(CAIRO);
+    (view.querySelector('.predictions ion-item') as HTMLElement).click();
+    await rendered();
+    expect(suggestions()).toEqual([]);
+    expect(searchbar().value).toBe('');
   });
 
   it('searches: an empty text empties the list, a stale answer is dropped, an outside place is refused', async () => {

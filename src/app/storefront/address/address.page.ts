@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { BasePage } from '../../core/base/base-page';
@@ -40,7 +40,6 @@ export class AppleAddressPage extends BasePage implements AfterViewInit, OnDestr
   private readonly maps = inject(MapService);
   private readonly apple = inject(AppleDataService);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly zone = inject(NgZone);
 
   @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLElement>;
 
@@ -115,6 +114,7 @@ export class AppleAddressPage extends BasePage implements AfterViewInit, OnDestr
     await this.ui.hideLoading();
     await showStorefrontAlert(this.ui, OUTSIDE_MESSAGE, OUTSIDE_TITLE);
     this.query = '';
+    this.markForCheck();
     await this.setDefaultLocation();
   }
 
@@ -142,7 +142,9 @@ export class AppleAddressPage extends BasePage implements AfterViewInit, OnDestr
     }
     const predictions = await this.maps.searchPlaces(query);
     if (request !== this.searchRequest) return;
-    if (predictions?.length) this.places = predictions;
+    if (!predictions?.length) return;
+    this.places = predictions;
+    this.markForCheck();
   }
 
   async selectPlace(place: PlacePrediction): Promise<void> {
@@ -157,6 +159,7 @@ export class AppleAddressPage extends BasePage implements AfterViewInit, OnDestr
     if (!isInsideOutline(point, COUNTRY_OUTLINE)) {
       await showStorefrontAlert(this.ui, OUTSIDE_MESSAGE, OUTSIDE_TITLE);
       this.query = '';
+      this.markForCheck();
       return;
     }
     this.marker = this.maps.placeMarkerAndPanTo(toLatLng(point), map, this.marker);
@@ -172,7 +175,8 @@ export class AppleAddressPage extends BasePage implements AfterViewInit, OnDestr
   }
 
   private wireMap(map: google.maps.Map): void {
-    const tap = (event: google.maps.MapMouseEvent) => this.zone.run(() => this.onMapTap(event.latLng));
+    // The maps script's own listeners: the address they lead to marks the view once it is known.
+    const tap = (event: google.maps.MapMouseEvent) => this.onMapTap(event.latLng);
     this.listeners.push(map.addListener('click', tap));
     const outline = this.maps.polygonMap;
     if (outline) this.listeners.push(outline.addListener('click', tap));
@@ -195,6 +199,7 @@ export class AppleAddressPage extends BasePage implements AfterViewInit, OnDestr
     this.details = components;
     this.query = addressText(components, PARTS[source]);
     this.newOrder.clientLocation = this.query;
+    this.markForCheck();
   }
 }
 

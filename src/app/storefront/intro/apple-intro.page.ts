@@ -51,6 +51,8 @@ export class AppleIntroPage extends BasePage implements OnDestroy {
   onSlideChange(index: number): void {
     this.activeIndex = index;
     this.startAutoplay();
+    // Called by the slider's scroll listener and the autoplay timer, which Angular does not watch.
+    this.markForCheck();
   }
 
   async skip(): Promise<void> {

@@ -46,6 +46,7 @@ export class AppleLoginPage extends BasePage {
       // Nothing typed stays for whoever opens this page next, and an earlier refusal is stale.
       this.signupForm.reset();
       this.submitAttempt = false;
+      this.markForCheck();
       await this.dismissToast();
       await this.session.signIn(user);
     } catch (failure) {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
 import { NativeBridge } from '../../core/platform/native-bridge';
@@ -13,9 +13,14 @@ export class AppleDataService implements StorefrontSwitch {
 
   /**
    * True while the reduced storefront is active. It starts true in the iOS shell, so that a
-   * switch that cannot be asked still keeps the storefront there.
+   * switch that cannot be asked still keeps the storefront there. A signal: the side menu shows
+   * it, and the back end's answer that changes it arrives where Angular does not look.
    */
-  canAccessApplePages = this.isIosShell;
+  private readonly storefrontActive = signal(this.isIosShell);
+
+  get canAccessApplePages(): boolean {
+    return this.storefrontActive();
+  }
 
   /** The one-week lists, created once: the packages page ticks their cards. */
   readonly cleaningPackages: ApplePackage[] = oneWeek(1);
@@ -25,10 +30,10 @@ export class AppleDataService implements StorefrontSwitch {
   /** Asks the back end in the iOS shell only; everywhere else the storefront is never chosen. */
   canAccessAppleViews(): Observable<boolean> {
     if (!this.isIosShell) {
-      this.canAccessApplePages = false;
+      this.storefrontActive.set(false);
       return of(false);
     }
-    return this.allow().pipe(tap((allowed) => (this.canAccessApplePages = allowed)));
+    return this.allow().pipe(tap((allowed) => this.storefrontActive.set(allowed)));
   }
 
   /** The same answer of the back end, on every platform. */

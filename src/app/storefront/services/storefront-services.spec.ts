@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { NativeBridge, ShellPlatform } from '../../core/platform/native-bridge';
@@ -48,6 +49,23 @@ describe('storefront services', () => {
       http.expectOne((req) => req.url.endsWith('api/apple/allow') && req.method === 'GET').flush(false);
       expect(await answer).toBe(false);
       expect(apple.canAccessApplePages).toBe(false);
+    });
+
+    it('a view that shows the switch follows the answer when it arrives, however it is checked', async () => {
+      setUp('ios');
+      // Checked only when told, as the strictest view that shows it (the side menu) may be.
+      @Component({ selector: 'app-switch-host', template: `{{ apple.canAccessApplePages ? 'storefront' : 'normal' }}`, changeDetection: ChangeDetectionStrategy.OnPush })
+      class SwitchHost {
+        readonly apple = inject(AppleDataService);
+      }
+      const fixture = TestBed.createComponent(SwitchHost);
+      await fixture.whenStable();
+      expect(fixture.nativeElement.textContent).toBe('storefront');
+      const answer = firstValueFrom(fixture.componentInstance.apple.canAccessAppleViews());
+      http.expectOne((req) => req.url.endsWith('api/apple/allow')).flush(false);
+      await answer;
+      await fixture.whenStable();
+      expect(fixture.nativeElement.textContent).toBe('normal');
     });
 
     it('keeps the storefront in the iOS shell when the switch cannot be asked', async () => {

@@ -44,9 +44,12 @@ export abstract class StorefrontOrderListPage extends BasePage implements OnInit
       return;
     }
     this.onCustomer(user);
+    // The customer's name shows while the orders load.
+    this.markForCheck();
     await this.ui.showLoading();
     try {
       this.orders = await this.ordersService.get(user.id);
+      this.markForCheck();
     } catch (failure) {
       // The empty card stays; the list is not followed.
       this.errorHandler.handleError(failure);
@@ -54,6 +57,10 @@ export abstract class StorefrontOrderListPage extends BasePage implements OnInit
     } finally {
       await this.ui.hideLoading();
     }
-    this.ordersService.orders$.pipe(takeUntil(this.onDestroy)).subscribe((orders) => (this.orders = orders));
+    // A sent or cancelled order refreshes the list while this page stays in the stack.
+    this.ordersService.orders$.pipe(takeUntil(this.onDestroy)).subscribe((orders) => {
+      this.orders = orders;
+      this.markForCheck();
+    });
   }
 }

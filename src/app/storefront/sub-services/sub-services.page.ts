@@ -31,6 +31,7 @@ export class AppleSubServicesPage extends BasePage implements OnInit {
       .subscribe((serviceId) => {
         this.serviceId = serviceId;
         this.subServices = appleSubServices(serviceId);
+        this.markForCheck();
       });
   }
 

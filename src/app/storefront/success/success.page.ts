@@ -28,6 +28,7 @@ export class AppleSuccessPage extends BasePage implements OnInit {
     this.route.paramMap.pipe(takeUntil(this.onDestroy)).subscribe((params) => {
       this.orderNo = asNumber(params.get('orderNo'));
       this.totalCost = asNumber(params.get('totalCost'));
+      this.markForCheck();
     });
   }
 

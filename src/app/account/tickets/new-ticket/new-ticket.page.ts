@@ -57,7 +57,10 @@ export class NewTicketPage extends BasePage implements OnInit {
         switchMap(() => from(this.getTicketRequestTypes())),
         takeUntil(this.onDestroy),
       )
-      .subscribe((list) => (this.requestTypes = list));
+      .subscribe((list) => {
+        this.requestTypes = list;
+        this.markForCheck();
+      });
   }
 
   /** Never forced: each list is fetched while its cache is empty, then kept. */

@@ -100,7 +100,7 @@ export async function showPackagesPage<T extends BasePackagesPage>(
   const attribution = TestBed.inject(AttributionService) as FakeAttributionService;
   const fixture = TestBed.createComponent(component);
   const page = fixture.componentInstance;
-  page.ngOnInit();
+  fixture.detectChanges();
   await flush();
   return { fixture, page, attribution, router, ui, hourlyData };
 }
