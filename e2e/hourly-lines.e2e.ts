@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { DevBackend, expect, test } from './fixtures';
 import { t } from './support/texts';
 import { signIn } from './support/sign-in';
-import { ServiceItem, footerNext, listedService, pickFirstOfferedDay, submissions } from './support/hourly-steps';
+import { ServiceItem, choose, footerNext, listedService, pick, pickFirstOfferedDay, submissions } from './support/hourly-steps';
 
 type Language = 'ar' | 'en';
 
@@ -21,18 +21,6 @@ async function openFromHome(
   await page.locator('ion-tab-button[tab="home"]').click();
   await page.locator('app-home:not(.ion-page-hidden) ion-button.picker.hourly').click();
   await page.locator('ion-popover.service-type-popover.hourly .service-type-item', { hasText: service.name }).click();
-}
-
-async function choose(page: Page, dropdown: Locator, item: string): Promise<void> {
-  await dropdown.locator('ion-item').click();
-  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('list');
-  await list.getByRole('button', { name: item, exact: true }).click();
-  await expect(list).toHaveCount(0);
-}
-
-async function pick(page: Page, dropdown: Locator, item: string): Promise<void> {
-  await choose(page, dropdown, item);
-  await expect(dropdown.locator('ion-label')).toHaveText(item);
 }
 
 async function packageQueries(dev: DevBackend): Promise<Record<string, string | string[]>[]> {

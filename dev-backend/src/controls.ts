@@ -260,7 +260,8 @@ export class Controls {
     }
     if (fault.status !== null) {
       if (fault.status >= 400) {
-        sendJson(res, fault.status, { code: 'InjectedFault', message: `Injected fault ${fault.status}` }, corsHeaders);
+        // A code and no message, as a fault of the server itself answers: the app's own words tell it.
+        sendJson(res, fault.status, { code: 'InjectedFault' }, corsHeaders);
       } else {
         res.writeHead(fault.status, { ...corsHeaders, 'content-length': '0' });
         res.end();

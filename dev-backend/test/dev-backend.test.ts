@@ -336,9 +336,11 @@ describe('test controls', () => {
     await control('reset', 'POST');
     const { id } = await control('fault', 'POST', { method: 'GET', path: '/API/configs', status: 503, times: 2 });
     assert.equal(typeof id, 'number');
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await api('/api/configs', { headers: { origin: APP } })).status);
-    assert.deepEqual(statuses, [503, 503, 200]);
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await api('/api/configs', { headers: { origin: APP } }));
+    assert.deepEqual(answers.map((answer) => answer.status), [503, 503, 200]);
+    // No message of its own: the app's words for a fault of the server stand.
+    assert.deepEqual(await json(answers[0]!), { code: 'InjectedFault' });
 
     await control('fault', 'POST', { path: '/api/version/*', rawBody: 'not json', times: 1 });
     const raw = await api('/api/version/rate-us');

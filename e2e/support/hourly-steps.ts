@@ -34,6 +34,20 @@ export function footerNext(page: Locator, language: Language): Locator {
   return page.locator('ion-footer ion-button', { hasText: NEXT[language] });
 }
 
+/** Taps an entry of a searchable dropdown by its name; the list closes. */
+export async function choose(page: Page, dropdown: Locator, item: string): Promise<void> {
+  await dropdown.locator('ion-item').click();
+  const list = page.locator('ion-popover.searchable-list-popover:not(.overlay-hidden)').getByRole('list');
+  await list.getByRole('button', { name: item, exact: true }).click();
+  await expect(list).toHaveCount(0);
+}
+
+/** Chooses an entry of a searchable dropdown, which then shows it. */
+export async function pick(page: Page, dropdown: Locator, item: string): Promise<void> {
+  await choose(page, dropdown, item);
+  await expect(dropdown.locator('ion-label')).toHaveText(item);
+}
+
 /**
  * Picks the first offered day of the shown month (paging on when the month has none left) and
  * gives its wire text at local midnight.

@@ -34,6 +34,7 @@ export abstract class AddressStepPage extends BasePage {
     this.addressesData.addresses$.pipe(takeUntil(this.onDestroy)).subscribe((list) => {
       this.addresses = list;
       this.addressId = list[0]?.id ?? null;
+      this.markForCheck();
     });
   }
 

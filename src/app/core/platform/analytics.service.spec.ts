@@ -5,7 +5,8 @@ import { AppRoutingModule } from '../../shell/app-routing.module';
 import { fakeAuth, routeTestProviders } from '../../shell/testing/route-test-providers';
 import { FakeAnalyticsService } from './analytics.service.fake';
 
-describe('AnalyticsService', () => {
+// The pages load as in the app, compiled on their first use: in a full parallel run that alone can take seconds.
+describe('AnalyticsService', { timeout: 20_000 }, () => {
   let analytics: FakeAnalyticsService;
   let harness: RouterTestingHarness;
   const logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };

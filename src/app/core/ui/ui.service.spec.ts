@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -105,6 +106,27 @@ describe('UiService', () => {
       ],
     });
     ui = TestBed.inject(UiService);
+  });
+
+  describe('loading the overlay controllers', () => {
+    it('keeps the app unsettled until an overlay asked for is created', async () => {
+      void ui.showError('Errors.Offline');
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(alerts.created.map((alert) => alert.options['message'])).toEqual(['No internet connection']);
+    });
+
+    it('shows nothing and fails nobody when the app is torn down meanwhile', async () => {
+      const asked = ui.showError('Errors.Offline');
+      let settled = false;
+      void asked.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      TestBed.resetTestingModule();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(alerts.created).toEqual([]);
+      expect(settled).toBe(false);
+    });
   });
 
   it('writes dates and times as one left-to-right run, so that Arabic text around them cannot reorder their parts', () => {

@@ -1,10 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { EnvironmentInjector, Type, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, Type, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { addDays, isSameDay } from 'date-fns';
-import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, of, switchMap, throwError, timer } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { HttpError } from '../../core/errors/app-error';
@@ -16,7 +18,9 @@ import { AddressesDataService } from '../../core/services/addresses-data.service
 import { AppSettings } from '../../core/settings/app-settings.model';
 import { AppSettingsService } from '../../core/settings/app-settings.service';
 import { UiService } from '../../core/ui/ui.service';
+import { HourlyPackagesCustomModule } from '../hourly-packages-custom/hourly-packages-custom.module';
 import { HourlyPackagesCustomPage } from '../hourly-packages-custom/hourly-packages-custom.page';
+import { HourlyPackagesImmediateModule } from '../hourly-packages-immediate/hourly-packages-immediate.module';
 import { HourlyPackagesImmediatePage } from '../hourly-packages-immediate/hourly-packages-immediate.page';
 import { CustomPackageDataService } from '../services/custom-package-data.service';
 import { CustomPackageCountry, CustomPackageDay } from '../services/custom-package.model';
@@ -90,6 +94,8 @@ describe('the one-step packages pages', () => {
         { provide: UiService, useValue: ui },
         { provide: AppSettingsService, useValue: { settings$: NEVER as unknown as AppSettings } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        // The pages below are made without a view of their own.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
   });
@@ -149,13 +155,41 @@ describe('the one-step packages pages', () => {
     });
 
     it.each<[string, string, number]>([
-      ['not offered at the address: the page steps back, and the refusal is shown', ServerErrorCode.ServiceIsNotAvailableInThisLocation, 1],
-      ['another refusal: the page stays, and the refusal is shown', 'UnhandledServerError', 0],
+      ['not offered at the address: the page steps back, and the refusal is shown in an alert', ServerErrorCode.ServiceIsNotAvailableInThisLocation, 1],
+      ['another refusal: the page stays, and the try-again row tells it', 'UnhandledServerError', 0],
     ])('a strip %s', async (_name, code, back) => {
-      daysAnswer = () => throwError(() => new HttpError('refused', {}, new HttpErrorResponse({ status: 400, error: { code } })));
-      await open(HourlyPackagesCustomPage);
+      const refusal = new HttpError('refused', { handleError: false }, new HttpErrorResponse({ status: 400, error: { code } }));
+      daysAnswer = () => throwError(() => refusal);
+      const page = await open(HourlyPackagesCustomPage);
+      expect(data.getDays.mock.calls[0]![4]).toEqual({ handleError: false });
       expect(nav.back).toHaveBeenCalledTimes(back);
       expect(errors.handleError).toHaveBeenCalledOnce();
+      const reported = errors.handleError.mock.calls[0]![0] as HttpError;
+      expect([reported.response, reported.options.handleError]).toEqual([refusal.response, back === 1]);
+      expect(page.daysFailure).toBe(back ? undefined : refusal);
+    });
+
+    it('a strip failed on paging: the retry asks for the same days, and several days a week stays on', async () => {
+      const page = await open(HourlyPackagesCustomPage);
+      page.onMultipleDaysChanged(true);
+      const failure = new HttpError('no answer', { handleError: false }, new HttpErrorResponse({ status: 0 }));
+      daysAnswer = () => throwError(() => failure);
+      page.getFollowingDays();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(page.daysFailure).toBe(failure);
+      expect(page.nextDisabled).toBe(true);
+      // No strip shown: nothing to tap a second day of.
+      expect(page.needsMoreDays).toBe(false);
+
+      daysAnswer = () => of([day(6), day(7)]);
+      page.retryDays();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(page.daysFailure).toBeUndefined();
+      expect(data.getDays).toHaveBeenCalledTimes(3);
+      expect(data.getDays.mock.calls[2]![3]).toEqual(data.getDays.mock.calls[1]![3]);
+      expect(page.multipleDays).toBe(true);
+      expect(page.days.map((d) => [!!d.selected, !!d.highlighted])).toEqual([[true, true], [false, false]]);
+      expect(page.packages.map((p) => p.code)).toEqual(['A', 'B']);
     });
   });
 
@@ -213,5 +247,40 @@ describe('the one-step packages pages', () => {
     expect(page.selectedDay).toBe(chosenDay);
     expect(page.selectedCountry).toBe(chosenDay.countries[0]);
     expect(chosenDay.packages!.map((p) => p.code)).toEqual(['A', 'B', 'C']);
+  });
+
+  // Drawn without zone.js: the row, and then the strip, reach the screen by themselves.
+  it.each<[string, Type<BaseCustomPackagesPage>, Type<unknown>]>([
+    ['custom', HourlyPackagesCustomPage, HourlyPackagesCustomModule],
+    ['immediate', HourlyPackagesImmediatePage, HourlyPackagesImmediateModule],
+  ])('%s packages page: a failed strip stands as the try-again row in the place of the days, and its button brings them', async (_name, kind, module) => {
+    const later = <T>(answer: () => Observable<T>) => timer(1).pipe(switchMap(answer));
+    const failure = new HttpError('no answer', { handleError: false }, new HttpErrorResponse({ status: 0 }));
+    let failing = true;
+    daysAnswer = () => later(() => (failing ? throwError(() => failure) : of([day(0, false), day(1), day(2)])));
+    data.getPackages.mockImplementation(() => later(() => of([pkg('A'), pkg('B')])));
+    TestBed.configureTestingModule({ imports: [module], providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideTranslateService()] });
+    const fixture = TestBed.createComponent(kind);
+    const element = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await fixture.whenStable();
+    };
+    await settle();
+    expect(element.querySelector('app-load-retry')).not.toBeNull();
+    expect(element.querySelectorAll('app-custom-day-strip, app-custom-options, app-package-list, .no-packages')).toHaveLength(0);
+    const next = element.querySelector('app-next-footer ion-button') as HTMLElement & { disabled: boolean };
+    expect(next.disabled).toBe(true);
+
+    failing = false;
+    (element.querySelector('app-load-retry ion-button') as HTMLElement).click();
+    await settle();
+    expect(element.querySelector('app-load-retry')).toBeNull();
+    expect([...element.querySelectorAll('button.day')].map((b) => b.classList.contains('selected'))).toEqual([false, true, false]);
+    expect(element.querySelector('app-custom-options')).not.toBeNull();
+    expect(element.querySelectorAll('app-package-card')).toHaveLength(kind === HourlyPackagesCustomPage ? 2 : 0);
+    expect(data.getDays).toHaveBeenCalledTimes(2);
+    fixture.destroy();
   });
 });

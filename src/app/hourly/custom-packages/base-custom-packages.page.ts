@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isSameDay } from 'date-fns';
@@ -8,6 +8,7 @@ import { GuestRequestOptions } from '../../core/auth/guest-request-options.model
 import { BasePage } from '../../core/base/base-page';
 import { ServerErrorCode } from '../../core/constants/server-error-code';
 import { StorageKeys } from '../../core/constants/storage-keys';
+import { HttpError } from '../../core/errors/app-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { hasServerErrorCode } from '../../core/errors/server-error';
 import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
@@ -54,6 +55,8 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   protected readonly attribution = inject(AttributionService);
   protected readonly errorHandler = inject(ErrorHandlerService);
   private readonly hourlyData = inject(HourlyDataService);
+  /** What arrives from the back end is drawn without zone.js as well. */
+  protected readonly changes = inject(ChangeDetectorRef);
 
   /** Which page this is, kept with a guest's choices so that only this page resumes them. */
   protected abstract readonly kind: CustomPackagesPageKind;
@@ -71,6 +74,11 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   isCleaningToolsAvailable = false;
   /** True while a submit is under way: a second press sends nothing. */
   submitting = false;
+  /**
+   * Why the strip of days could not be loaded; the try-again row stands in its place meanwhile,
+   * and what depends on a day (options, packages, Next) waits for the strip.
+   */
+  daysFailure?: unknown;
   /** Why the packages of the chosen day could not be loaded; the try-again row stands in their place meanwhile. */
   packagesFailure?: unknown;
   /** The day whose packages failed to load, asked for again on retry. */
@@ -138,9 +146,14 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
     return this.multipleDays ? this.days.filter((day) => day.selected).length : 1;
   }
 
-  /** Several days a week are on, and fewer than two days are tapped: Next waits for a second one. */
+  /** Several days a week are on, and fewer than two of the strip shown are tapped: Next waits for a second one. */
   get needsMoreDays(): boolean {
-    return this.multipleDays && this.days.filter((day) => day.selected).length < 2;
+    return !this.daysFailure && this.multipleDays && this.days.filter((day) => day.selected).length < 2;
+  }
+
+  /** Next cannot be pressed: a submit is under way, the strip failed to load, or the choices are not complete. */
+  get nextDisabled(): boolean {
+    return this.submitting || !!this.daysFailure || !this.canMoveForward();
   }
 
   canMoveForward(): boolean {
@@ -209,8 +222,9 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   }
 
   async next(): Promise<void> {
-    if (this.submitting || !this.canMoveForward()) return;
+    if (this.nextDisabled) return;
     this.submitting = true;
+    this.changes.markForCheck();
     try {
       const id = await this.submit();
       if (id !== undefined) await this.afterSubmit(id);
@@ -219,6 +233,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
       this.errorHandler.handleError(failure);
     } finally {
       this.submitting = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -246,6 +261,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   // ---- loading ----------------------------------------------------------------------------------
 
   private load(params: ParamMap): Observable<unknown> {
+    this.daysFailure = undefined;
     this.serviceId = Number(params.get('serviceId')) || 0;
     this.addressId = Number(params.get('addressId')) || 0;
     this.readParams(params);
@@ -261,7 +277,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         this.onLoaded(service);
         return from(this.processGuestUserRequest()).pipe(
           switchMap((resumed) =>
-            resumed ? EMPTY : this.data.getDays(serviceId, address.latitude, address.longitude, this.startDate),
+            resumed ? EMPTY : this.data.getDays(serviceId, address.latitude, address.longitude, this.startDate, FAILURE_SHOWN_IN_PAGE),
           ),
         );
       }),
@@ -270,13 +286,26 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         this.mergedConfigs = null;
         const first = this.days.find((day) => day.isAvailable);
         if (first) this.selectDay(first);
+        this.changes.markForCheck();
       }),
       catchError((failure: unknown) => {
-        if (hasServerErrorCode(failure, ServerErrorCode.ServiceIsNotAvailableInThisLocation)) void this.nav.back();
-        this.errorHandler.handleError(failure);
+        if (hasServerErrorCode(failure, ServerErrorCode.ServiceIsNotAvailableInThisLocation)) {
+          // The back end's answer for this address rather than a failed load: told in an alert, and the line is left.
+          this.errorHandler.handleError(withAlert(failure as HttpError));
+          void this.nav.back();
+        } else {
+          this.errorHandler.handleError(failure);
+          this.daysFailure = failure;
+        }
+        this.changes.markForCheck();
         return EMPTY;
       }),
     );
+  }
+
+  /** Asks again for the strip that failed to load; the first day asked, several days a week and the address stay. */
+  retryDays(): void {
+    this.update$.next();
   }
 
   /** Without the service or its place nothing can be offered here: the line is picked again. */
@@ -298,11 +327,13 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         next: (list) => {
           day.packages = Array.isArray(list) ? list : [];
           this.isCleaningToolsAvailable = day.packages.some((pkg) => pkg.isCleaningToolsAvailable);
+          this.changes.markForCheck();
         },
         error: (failure: unknown) => {
           this.errorHandler.handleError(failure);
           this.packagesFailure = failure;
           this.failedDay = day;
+          this.changes.markForCheck();
         },
       });
   }
@@ -379,6 +410,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
     this.days = restored.days;
     this.mergedConfigs = restored.mergedConfigs ?? null;
     this.multipleDays = restored.multipleDays;
+    this.changes.markForCheck();
     const { hourlyCustomPackge: _taken, ...rest } = stored;
     try {
       if (Object.keys(rest).length) await this.store.set(StorageKeys.GUEST_REQUEST_OPTIONS, rest);
@@ -389,4 +421,9 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
     await this.next();
     return true;
   }
+}
+
+/** The same failure with the application's alert on, for a load that asked to tell its failures itself. */
+function withAlert(failure: HttpError): HttpError {
+  return new HttpError(failure.message, { ...failure.options, handleError: true }, failure.response);
 }

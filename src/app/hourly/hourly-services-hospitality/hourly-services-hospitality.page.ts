@@ -1,9 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { catchError, firstValueFrom, of, takeUntil } from 'rxjs';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Observable, firstValueFrom, takeUntil } from 'rxjs';
 import { OccasionType } from '../../core/enums/occasion-type';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { AttributionEvents } from '../../core/platform/attribution-events';
 import { AttributionService } from '../../core/platform/attribution.service';
+import { FAILURE_SHOWN_IN_PAGE } from '../../core/shared/components/load-retry/load-retry.component';
 import { DropdownItem, SearchableDropdownOptions } from '../../core/shared/components/searchable-dropdown/searchable-dropdown.model';
 import { HourlyDataService } from '../services/hourly-data.service';
 import { HourlyOption, HourlyService } from '../services/hourly-service.model';
@@ -11,6 +12,9 @@ import { AddressStepPage } from '../../booking/address-step.page';
 
 export const HOSPITALITY_SERVICE_ID = 5;
 export const HOSPITALITY_PACKAGES_PAGE = '/hourly/new-request/packages-hospitality';
+
+/** What the page loads, each on its own: the service list and the two lists of options. */
+export type HospitalityLoad = 'service' | 'types' | 'uniforms';
 
 /**
  * The first step of the hospitality line: the occasion, for a reception the workers' uniform,
@@ -26,6 +30,7 @@ export class HourlyServicesHospitalityPage extends AddressStepPage implements On
   private readonly hourlyData = inject(HourlyDataService);
   private readonly attribution = inject(AttributionService);
   private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly defaultIcon = 'assets/images/new-design/default-service-icon.png';
   readonly occasionType = OccasionType;
@@ -40,6 +45,8 @@ export class HourlyServicesHospitalityPage extends AddressStepPage implements On
   hospitalityServiceTypeId?: number;
   /** For a reception the uniform's name, for any other occasion the customer's own words. */
   notes?: string;
+  /** Why a load failed; its try-again row stands where its content would (the service only while none is known). */
+  failures: Partial<Record<HospitalityLoad, unknown>> = {};
 
   get description(): string {
     return (this.service?.description ?? []).join('.');
@@ -89,30 +96,38 @@ export class HourlyServicesHospitalityPage extends AddressStepPage implements On
     await this.router.navigate([HOSPITALITY_PACKAGES_PAGE, params]);
   }
 
-  private async setUp(): Promise<void> {
-    await this.followAddresses();
-    await this.hourlyData.getServices(true);
-    this.hourlyData.services$
-      .pipe(takeUntil(this.onDestroy))
-      .subscribe((list) => (this.service = list.find((service) => service.id === HOSPITALITY_SERVICE_ID)));
-    const [types, uniforms] = await Promise.all([
-      this.options(this.hourlyData.getHospitalityServiceTypes()),
-      this.options(this.hourlyData.getReceptionHospitalityUniforms()),
-    ]);
-    this.hospitalityServiceTypes = types;
-    this.hospitalityResourceUniforms = uniforms;
+  /** Asks again for what failed to load; the occasion, its uniform or words and the address stay chosen. */
+  retry(load: HospitalityLoad): void {
+    void this.load(load);
   }
 
-  /** The list as dropdown items; a failed fetch is told and leaves it empty. */
-  private options(source: ReturnType<HourlyDataService['getHospitalityServiceTypes']>): Promise<DropdownItem<number>[]> {
-    return firstValueFrom(
-      source.pipe(
-        catchError((failure) => {
-          this.errorHandler.handleError(failure);
-          return of([] as HourlyOption[]);
-        }),
-      ),
-      { defaultValue: [] as HourlyOption[] },
-    ).then((list) => (Array.isArray(list) ? list : []).map((item) => ({ text: item.name, value: item.id })));
+  private async setUp(): Promise<void> {
+    await this.followAddresses();
+    await this.load('service');
+    // A failed fetch leaves the cached list, and with it possibly the service.
+    this.hourlyData.services$.pipe(takeUntil(this.onDestroy)).subscribe((list) => {
+      this.service = list.find((service) => service.id === HOSPITALITY_SERVICE_ID);
+      this.changes.markForCheck();
+    });
+    await Promise.all([this.load('types'), this.load('uniforms')]);
+  }
+
+  private async load(load: HospitalityLoad): Promise<void> {
+    this.failures = { ...this.failures, [load]: undefined };
+    try {
+      if (load === 'service') await this.hourlyData.getServices(true, FAILURE_SHOWN_IN_PAGE);
+      else if (load === 'types') this.hospitalityServiceTypes = await this.options(this.hourlyData.getHospitalityServiceTypes(FAILURE_SHOWN_IN_PAGE));
+      else this.hospitalityResourceUniforms = await this.options(this.hourlyData.getReceptionHospitalityUniforms(FAILURE_SHOWN_IN_PAGE));
+    } catch (failure) {
+      // Logged and tracked; the row tells the customer, in place of an alert.
+      this.errorHandler.handleError(failure);
+      this.failures = { ...this.failures, [load]: failure };
+    }
+    this.changes.markForCheck();
+  }
+
+  private async options(source: Observable<HourlyOption[]>): Promise<DropdownItem<number>[]> {
+    const list = await firstValueFrom(source, { defaultValue: [] as HourlyOption[] });
+    return (Array.isArray(list) ? list : []).map((item) => ({ text: item.name, value: item.id }));
   }
 }

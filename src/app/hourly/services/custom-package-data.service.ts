@@ -49,7 +49,7 @@ export class CustomPackageDataService {
     inject(AppSettingsService).settings$.subscribe((settings) => (this.language = settings.language));
   }
 
-  getDays(serviceId: number, latitude: number, longitude: number, from: Date): Observable<CustomPackageDay[]> {
+  getDays(serviceId: number, latitude: number, longitude: number, from: Date, options?: ApiRequestOptions): Observable<CustomPackageDay[]> {
     return defer(() => {
       const arabic = this.language === Language.ar;
       const locale = arabic ? ar : enUS;
@@ -57,6 +57,7 @@ export class CustomPackageDataService {
       const month = arabic ? 'MMMM' : 'MMM';
       return this.api
         .get<WireDay[]>('hourly/custom-package-days', {
+          ...options,
           loadingMessage: translation.Hourly.LoadingDays,
           params: Utils.toHttpParams({ serviceId, latitude, longitude, from }),
         })

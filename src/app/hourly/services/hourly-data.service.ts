@@ -145,12 +145,12 @@ export class HourlyDataService extends HourlyRequestPayments {
     return this.api.get<HourlyService[]>('hourly/home-services');
   }
 
-  getHospitalityServiceTypes(): Observable<HourlyOption[]> {
-    return this.api.get<HourlyOption[]>('hourly/hospitality/types');
+  getHospitalityServiceTypes(options?: ApiRequestOptions): Observable<HourlyOption[]> {
+    return this.api.get<HourlyOption[]>('hourly/hospitality/types', options);
   }
 
-  getReceptionHospitalityUniforms(): Observable<HourlyOption[]> {
-    return this.api.get<HourlyOption[]>('hourly/hospitality/reception-uniforms');
+  getReceptionHospitalityUniforms(options?: ApiRequestOptions): Observable<HourlyOption[]> {
+    return this.api.get<HourlyOption[]>('hourly/hospitality/reception-uniforms', options);
   }
 
   getCompanionServiceTypes(): Observable<HourlyOption[]> {
