@@ -65,8 +65,6 @@ export class MonthlyServicePage extends AddressStepPage implements OnInit {
         this.branches = list.map((branch) => ({ text: branch.name, value: branch.id }));
         this.markForCheck();
       });
-    // The address step sets its list where Angular does not look; every list it takes is shown.
-    this.addressesData.addresses$.pipe(takeUntil(this.onDestroy)).subscribe(() => this.markForCheck());
     void this.followAddresses();
   }
 
