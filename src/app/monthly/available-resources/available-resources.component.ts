@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close } from 'ionicons/icons';
 import { BasePopover } from '../../core/base/base-popover';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { AvailableResource, ResourceDetails } from '../services/monthly-request.model';
 import { MonthlyDataService } from '../services/monthly-data.service';
@@ -22,6 +23,7 @@ export const AVAILABLE_RESOURCES_CSS_CLASS = 'monthly-available-resources';
 })
 export class AvailableResourcesComponent extends BasePopover {
   private readonly monthlyData = inject(MonthlyDataService);
+  private readonly errorHandler = inject(ErrorHandlerService);
 
   @Input() resources: AvailableResource[] = [];
 
@@ -53,11 +55,14 @@ export class AvailableResourcesComponent extends BasePopover {
       return;
     }
     this.resourceId = resource.employeeId;
-    // A failure reaches the app-wide handler; the panel stays closed and the worker selected.
-    this.monthlyData.getResourceDetails(resource.employeeId).subscribe((details) => {
-      // Answers name the worker by their id; the request's id stands in when one does not.
-      this.resourceDetails = { ...details, employeeId: details?.employeeId ?? resource.employeeId };
-      this.markForCheck();
+    // A failure goes to the app-wide handler; the panel stays closed and the worker selected.
+    this.monthlyData.getResourceDetails(resource.employeeId).subscribe({
+      next: (details) => {
+        // Answers name the worker by their id; the request's id stands in when one does not.
+        this.resourceDetails = { ...details, employeeId: details?.employeeId ?? resource.employeeId };
+        this.markForCheck();
+      },
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
     });
   }
 

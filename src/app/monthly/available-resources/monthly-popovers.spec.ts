@@ -135,6 +135,7 @@ describe('monthly popovers', () => {
       fixture.detectChanges();
       expect(picker.resourceId).toBe(1);
       expect(el.querySelector('.resource-details')).toBeNull();
+      expect(errors.handleError).toHaveBeenCalledWith(new Error('down'));
     });
 
     it.each([
@@ -190,6 +191,7 @@ describe('monthly popovers', () => {
       const { popover, el } = create();
       expect(popover.terms).toEqual([]);
       expect(el.querySelectorAll('.terms li').length).toBe(0);
+      expect(errors.handleError).toHaveBeenCalledWith(new Error('down'));
       (el.querySelector('ion-button.ok') as HTMLElement).click();
       expect(popoverCtrl.dismiss).toHaveBeenCalledWith(true);
     });

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { BasePopover } from '../../core/base/base-popover';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { SharedModule } from '../../core/shared/shared.module';
 import { MonthlyDataService } from '../services/monthly-data.service';
 
@@ -21,6 +22,7 @@ export const BRIEF_TERMS_CSS_CLASS = 'monthly-brief-terms-popover';
 })
 export class BriefTermsPopoverComponent extends BasePopover implements OnInit {
   private readonly monthlyData = inject(MonthlyDataService);
+  private readonly errorHandler = inject(ErrorHandlerService);
 
   @Input() packageId?: number;
 
@@ -34,13 +36,16 @@ export class BriefTermsPopoverComponent extends BasePopover implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     if (this.packageId === undefined) return;
-    // A failure reaches the app-wide handler; the list stays empty and both buttons keep working.
+    // A failure goes to the app-wide handler; the list stays empty and both buttons keep working.
     this.monthlyData
       .getBriefTerms(this.packageId)
       .pipe(takeUntil(this.onDestroy))
-      .subscribe((terms) => {
-        this.terms = Array.isArray(terms) ? terms : [];
-        this.markForCheck();
+      .subscribe({
+        next: (terms) => {
+          this.terms = Array.isArray(terms) ? terms : [];
+          this.markForCheck();
+        },
+        error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
   }
 
