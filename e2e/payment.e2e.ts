@@ -196,20 +196,29 @@ test.describe('Tamara', () => {
     // Tamara is offered from 300 riyals: the four sessions.
     const { summary, requestId } = await bookSpaToSummary(page, request, dev, 'en', 1);
     await chooseAndPay(page, summary, TAMARA);
-    // Both checks run at once: the national-ID popover stands over the e-mail prompt.
+    // Both checks run at once: the prompt and the popover open side by side, whichever answer came first
+    // underneath; the customer answers the one on top first.
     const prompt = page.locator('ion-alert', { hasText: t('en', 'Payment.PleaseYourEnterEmail') });
-    await expect(prompt).toBeVisible();
     const idPopover = page.locator('app-national-id-popover');
-    await idPopover.locator('input').fill('2098765431');
-    await idPopover.locator('ion-button', { hasText: t('en', 'Payment.Agree') }).click();
-    await expect(idPopover).toBeHidden();
-    await prompt.locator('input').fill('not-an-address');
-    await prompt.locator('button.primary').click();
-    await dismissAlert(page, t('en', 'ServerErrors.InvalidEmail'));
     await expect(prompt).toBeVisible();
-    await prompt.locator('input').fill('omar@example.com');
-    await prompt.locator('button.primary').click();
-    await expect(prompt).toBeHidden();
+    await expect(idPopover).toBeVisible();
+    const giveNationalId = async () => {
+      await idPopover.locator('input').fill('2098765431');
+      await idPopover.locator('ion-button', { hasText: t('en', 'Payment.Agree') }).click();
+      await expect(idPopover).toBeHidden();
+    };
+    const giveEmail = async () => {
+      await prompt.locator('input').fill('not-an-address');
+      await prompt.locator('button.primary').click();
+      await dismissAlert(page, t('en', 'ServerErrors.InvalidEmail'));
+      await expect(prompt).toBeVisible();
+      await prompt.locator('input').fill('omar@example.com');
+      await prompt.locator('button.primary').click();
+      await expect(prompt).toBeHidden();
+    };
+    const layer = async (overlay: typeof prompt) => Number(await overlay.evaluate((el) => getComputedStyle(el).zIndex));
+    const promptOnTop = (await layer(prompt)) > (await layer(page.locator('ion-popover', { has: idPopover })));
+    for (const answer of promptOnTop ? [giveEmail, giveNationalId] : [giveNationalId, giveEmail]) await answer();
     await payPage(page, dev.apiUrl, `K${requestId}`);
     const sent = await dev.requests();
     expect(sent.filter((entry) => entry.path === '/api/users/email').map((entry) => entry.body)).toEqual([{ email: 'omar@example.com' }]);

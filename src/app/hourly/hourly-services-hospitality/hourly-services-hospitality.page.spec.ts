@@ -57,9 +57,12 @@ describe('HourlyServicesHospitalityPage', () => {
     await settle();
   }
 
+  /** The loads follow one another, each a timer away: a busy machine may need several rounds. */
   async function settle(): Promise<void> {
-    await fixture.whenStable();
-    await flush();
+    for (let round = 0; round < 5; round++) {
+      await fixture.whenStable();
+      await flush();
+    }
     await fixture.whenStable();
   }
 

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home, logIn, logOut, menu, trash } from 'ionicons/icons';
-import { Observable, firstValueFrom, map, takeUntil } from 'rxjs';
+import { Observable, filter, firstValueFrom, map, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { BiometricService } from '../../core/auth/biometric.service';
@@ -164,6 +164,13 @@ export class SideMenuComponent extends BasePage implements OnInit {
       this.markForCheck();
     });
     this.auth.isAuthenticated$.pipe(takeUntil(this.onDestroy)).subscribe((signedIn) => void this.onSignedIn(signedIn));
+    // The storefront's entries mark the page that is open: each finished navigation may move that mark.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntil(this.onDestroy),
+      )
+      .subscribe(() => this.markForCheck());
     this.apple
       .isOutsideKSA()
       .pipe(takeUntil(this.onDestroy))
