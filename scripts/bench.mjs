@@ -116,6 +116,15 @@ async function instrument(page) {
     const r = requests.get(e.requestId);
     if (r) r.bytes = e.encodedDataLength;
   });
+  // A picture the browser takes from its own cache again costs no round trip: it is no repeat.
+  const fromCache = (id) => {
+    const r = requests.get(id);
+    if (r) r.cached = true;
+  };
+  cdp.on('Network.requestServedFromCache', (e) => fromCache(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache(e.requestId);
+  });
   return { cdp, requests };
 }
 
@@ -202,12 +211,12 @@ async function startUp(browser, backend, storageState, empty = false) {
   return result;
 }
 
-/** Requests sent again for the same thing: same method, address and body. */
+/** Requests sent again for the same thing: same method, address and body, and not answered by the browser's cache. */
 function duplicates(requests) {
   const seen = new Map();
   for (const r of requests) {
     // The browser fetches the tab's icon again on its own; a web view shows none.
-    if (r.method === 'OPTIONS' || r.url.endsWith('/favicon.png')) continue;
+    if (r.method === 'OPTIONS' || r.url.endsWith('/favicon.png') || r.cached) continue;
     const key = `${r.method} ${r.url} ${r.body}`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
