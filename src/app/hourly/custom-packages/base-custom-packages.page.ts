@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnInit, inject } from '@angular/core';
+import { Directive, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isSameDay } from 'date-fns';
@@ -55,8 +55,6 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   protected readonly attribution = inject(AttributionService);
   protected readonly errorHandler = inject(ErrorHandlerService);
   private readonly hourlyData = inject(HourlyDataService);
-  /** What arrives from the back end is drawn without zone.js as well. */
-  protected readonly changes = inject(ChangeDetectorRef);
 
   /** Which page this is, kept with a guest's choices so that only this page resumes them. */
   protected abstract readonly kind: CustomPackagesPageKind;
@@ -224,7 +222,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
   async next(): Promise<void> {
     if (this.nextDisabled) return;
     this.submitting = true;
-    this.changes.markForCheck();
+    this.markForCheck();
     try {
       const id = await this.submit();
       if (id !== undefined) await this.afterSubmit(id);
@@ -233,7 +231,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
       this.errorHandler.handleError(failure);
     } finally {
       this.submitting = false;
-      this.changes.markForCheck();
+      this.markForCheck();
     }
   }
 
@@ -276,7 +274,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         this.address = address;
         this.onLoaded(service);
         // The title and the address show now; the days follow.
-        this.changes.markForCheck();
+        this.markForCheck();
         return from(this.processGuestUserRequest()).pipe(
           switchMap((resumed) =>
             resumed ? EMPTY : this.data.getDays(serviceId, address.latitude, address.longitude, this.startDate, FAILURE_SHOWN_IN_PAGE),
@@ -288,7 +286,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         this.mergedConfigs = null;
         const first = this.days.find((day) => day.isAvailable);
         if (first) this.selectDay(first);
-        this.changes.markForCheck();
+        this.markForCheck();
       }),
       catchError((failure: unknown) => {
         if (hasServerErrorCode(failure, ServerErrorCode.ServiceIsNotAvailableInThisLocation)) {
@@ -299,7 +297,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
           this.errorHandler.handleError(failure);
           this.daysFailure = failure;
         }
-        this.changes.markForCheck();
+        this.markForCheck();
         return EMPTY;
       }),
     );
@@ -329,13 +327,13 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
         next: (list) => {
           day.packages = Array.isArray(list) ? list : [];
           this.isCleaningToolsAvailable = day.packages.some((pkg) => pkg.isCleaningToolsAvailable);
-          this.changes.markForCheck();
+          this.markForCheck();
         },
         error: (failure: unknown) => {
           this.errorHandler.handleError(failure);
           this.packagesFailure = failure;
           this.failedDay = day;
-          this.changes.markForCheck();
+          this.markForCheck();
         },
       });
   }
@@ -412,7 +410,7 @@ export abstract class BaseCustomPackagesPage extends BasePage implements OnInit 
     this.days = restored.days;
     this.mergedConfigs = restored.mergedConfigs ?? null;
     this.multipleDays = restored.multipleDays;
-    this.changes.markForCheck();
+    this.markForCheck();
     const { hourlyCustomPackge: _taken, ...rest } = stored;
     try {
       if (Object.keys(rest).length) await this.store.set(StorageKeys.GUEST_REQUEST_OPTIONS, rest);

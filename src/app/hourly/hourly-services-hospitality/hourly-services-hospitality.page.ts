@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Observable, firstValueFrom, takeUntil } from 'rxjs';
 import { OccasionType } from '../../core/enums/occasion-type';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -30,7 +30,6 @@ export class HourlyServicesHospitalityPage extends AddressStepPage implements On
   private readonly hourlyData = inject(HourlyDataService);
   private readonly attribution = inject(AttributionService);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly defaultIcon = 'assets/images/new-design/default-service-icon.png';
   readonly occasionType = OccasionType;
@@ -107,7 +106,7 @@ export class HourlyServicesHospitalityPage extends AddressStepPage implements On
     // A failed fetch leaves the cached list, and with it possibly the service.
     this.hourlyData.services$.pipe(takeUntil(this.onDestroy)).subscribe((list) => {
       this.service = list.find((service) => service.id === HOSPITALITY_SERVICE_ID);
-      this.changes.markForCheck();
+      this.markForCheck();
     });
     await Promise.all([this.load('types'), this.load('uniforms')]);
   }
@@ -123,7 +122,7 @@ export class HourlyServicesHospitalityPage extends AddressStepPage implements On
       this.errorHandler.handleError(failure);
       this.failures = { ...this.failures, [load]: failure };
     }
-    this.changes.markForCheck();
+    this.markForCheck();
   }
 
   private async options(source: Observable<HourlyOption[]>): Promise<DropdownItem<number>[]> {

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -29,7 +28,6 @@ import { DropdownItem, SearchableDropdownOptions } from './searchable-dropdown.m
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchableDropdownComponent extends BasePage implements OnInit, OnChanges {
-  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() options?: SearchableDropdownOptions;
   @Input() items: DropdownItem<unknown>[] = [];
@@ -53,7 +51,7 @@ export class SearchableDropdownComponent extends BasePage implements OnInit, OnC
     this.reset?.pipe(takeUntil(this.onDestroy)).subscribe(() => {
       this.resetItems();
       this.selectedText = undefined;
-      this.changes.markForCheck();
+      this.markForCheck();
     });
   }
 
@@ -82,7 +80,7 @@ export class SearchableDropdownComponent extends BasePage implements OnInit, OnC
     this.selectedText = item.text;
     this.itemSelected.emit(item.value);
     // The trigger row sits outside the popover whose click started this.
-    this.changes.markForCheck();
+    this.markForCheck();
     void this.popover?.dismiss();
   }
 
