@@ -144,3 +144,23 @@ for (const language of ['ar', 'en'] as const) {
     }
   });
 }
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the tab bar's and the home tab's own pictures show (${language})`, async ({ page, openApp }) => {
+    await openApp('/tabs/home', language);
+    await expect(page.locator('app-home ion-list.entries ion-item.mediation')).toBeVisible();
+    // The tab bar's icons draw their markup inside the icon; the home tab's pictures are loaded images.
+    const tabIcons = page.locator('ion-tab-bar ion-tab-button ion-icon');
+    await expect(tabIcons).toHaveCount(3);
+    await expect(async () => {
+      const drawn = await tabIcons.evaluateAll((icons) => icons.map((icon) => !!icon.shadowRoot?.querySelector('svg path')));
+      expect(drawn).toEqual([true, true, true]);
+    }).toPass();
+    const pictures = page.locator('app-home ion-header img, app-home img.logo, app-home .picker img, app-home ion-list.entries img');
+    expect(await pictures.count()).toBeGreaterThanOrEqual(8);
+    await expect(async () => {
+      const shown = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+      expect(shown.every(Boolean)).toBe(true);
+    }).toPass();
+  });
+}

@@ -20,6 +20,18 @@ import { MonthlyService } from '../../monthly/services/monthly-service.model';
 import { firstName, greetingKey } from '../greeting';
 import { ServiceTypeItem, ServiceTypePopoverComponent } from './service-type-popover/service-type-popover.component';
 import { PopoverController } from '../../core/ui/page-overlays';
+import { svgImage } from '../../core/ui/inline-svg';
+import giftSvg from '../../../assets/images/Gift.svg' with { loader: 'text' };
+import businessSvg from '../../../assets/images/new-design/business-sector-icon.svg' with { loader: 'text' };
+import dravinSvg from '../../../assets/images/new-design/dravin-Institute-Logo.svg' with { loader: 'text' };
+import favoritesSvg from '../../../assets/images/new-design/favorites.svg' with { loader: 'text' };
+import logoSvg from '../../../assets/images/new-design/home-top-banner-logo.svg' with { loader: 'text' };
+import hourlySvg from '../../../assets/images/new-design/hourly-service.svg' with { loader: 'text' };
+import mediationSvg from '../../../assets/images/new-design/mediation-icon.svg' with { loader: 'text' };
+import menuSvg from '../../../assets/images/new-design/menu.svg' with { loader: 'text' };
+import monthlySvg from '../../../assets/images/new-design/monthly-service.svg' with { loader: 'text' };
+import notificationsUnreadSvg from '../../../assets/images/new-design/notifications-unread.svg' with { loader: 'text' };
+import notificationsSvg from '../../../assets/images/new-design/notifications.svg' with { loader: 'text' };
 
 const IMAGES = 'assets/images/new-design/';
 
@@ -63,18 +75,19 @@ export class HomeComponent extends BasePage implements OnInit {
   consentData?: DataConsent | null;
   homeHourlyServices: HourlyService[] = [];
 
+  // The pictures of the first screen come with its code; the personal-care one shows only in the picker.
   readonly icons = {
-    menu: `${IMAGES}menu.svg`,
-    favorites: `${IMAGES}favorites.svg`,
-    notifications: `${IMAGES}notifications.svg`,
-    notificationsUnread: `${IMAGES}notifications-unread.svg`,
-    logo: `${IMAGES}home-top-banner-logo.svg`,
-    hourly: `${IMAGES}hourly-service.svg`,
-    monthly: `${IMAGES}monthly-service.svg`,
-    contest: 'assets/images/Gift.svg',
-    mediation: `${IMAGES}mediation-icon.svg`,
-    business: `${IMAGES}business-sector-icon.svg`,
-    dravin: `${IMAGES}dravin-Institute-Logo.svg`,
+    menu: svgImage(menuSvg),
+    favorites: svgImage(favoritesSvg),
+    notifications: svgImage(notificationsSvg),
+    notificationsUnread: svgImage(notificationsUnreadSvg),
+    logo: svgImage(logoSvg),
+    hourly: svgImage(hourlySvg),
+    monthly: svgImage(monthlySvg),
+    contest: svgImage(giftSvg),
+    mediation: svgImage(mediationSvg),
+    business: svgImage(businessSvg),
+    dravin: svgImage(dravinSvg),
     personalCare: `${IMAGES}vantor_updated_icon.svg`,
   };
 

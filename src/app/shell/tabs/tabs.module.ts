@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { AuthGuard } from '../../core/auth/auth.guard';
 import { ShellUiModule } from '../../core/shared/shell-ui.module';
+import { TabFrameComponent } from '../../core/ui/tab-frame.component';
 import { TabsPage } from './tabs.page';
 
 export const tabsRoutes: Routes = [
@@ -27,6 +27,6 @@ export const tabsRoutes: Routes = [
 /** The tab shell: the home and contracts tabs and the help chat. */
 @NgModule({
   declarations: [TabsPage],
-  imports: [ShellUiModule, IonTabs, IonTabBar, IonTabButton, RouterModule.forChild(tabsRoutes)],
+  imports: [ShellUiModule, TabFrameComponent, IonTabBar, IonTabButton, RouterModule.forChild(tabsRoutes)],
 })
 export class TabsModule {}

@@ -6,6 +6,10 @@ import { ApiService } from '../../core/http/api.service';
 import { ContactCentreMessenger } from '../../core/platform/contact-centre-messenger';
 import { IdentityService } from '../../core/services/identity.service';
 import { backButton$ } from '../../core/settings/app-settings.model';
+import { svgIcon } from '../../core/ui/inline-svg';
+import contractsSvg from '../../../assets/images/new-design/contracts.svg' with { loader: 'text' };
+import helpSvg from '../../../assets/images/new-design/help.svg' with { loader: 'text' };
+import homeSvg from '../../../assets/images/new-design/home.svg' with { loader: 'text' };
 
 const PHONE_PATTERN = /^\d{9}$/;
 const COUNTRY_CODE = '966';
@@ -34,6 +38,8 @@ export class TabsPage extends BasePage {
   private readonly identity = inject(IdentityService);
   private readonly alerts = inject(AlertController);
   private readonly messenger = inject(ContactCentreMessenger);
+
+  readonly icons = { home: svgIcon(homeSvg), contracts: svgIcon(contractsSvg), help: svgIcon(helpSvg) };
 
   async chat(): Promise<void> {
     if (!(await this.isWithinWorkingHours())) {

@@ -4,6 +4,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { RequestStatusClass } from '../../../core/enums';
 import { translation } from '../../../core/i18n/translation';
 import { CountPipe } from '../../../core/shared/pipes/count.pipe';
+import { svgImage } from '../../../core/ui/inline-svg';
+import calendarSvg from '../../../../assets/images/new-design/calendar.svg' with { loader: 'text' };
 import { ContractListItem } from '../contract-list-item.model';
 import { getRequestStateClass } from '../contract-items';
 
@@ -18,6 +20,9 @@ export function requestCardTitle(item: Pick<ContractListItem, 'serviceName' | 'p
 }
 
 /** One request or contract as the contracts tab and the home tab's current requests show it. */
+/** The calendar beside a request's date: on the home tab's first screen, so it comes with the code. */
+export const CALENDAR_ICON = svgImage(calendarSvg);
+
 @Component({
   selector: 'app-request-card',
   standalone: true,
@@ -33,7 +38,7 @@ export class RequestCardComponent {
   @Output() readonly open = new EventEmitter<void>();
 
   readonly translation = translation;
-  readonly calendarIcon = 'assets/images/new-design/calendar.svg';
+  readonly calendarIcon = CALENDAR_ICON;
 
   get stateClass(): RequestStatusClass {
     return getRequestStateClass(this.item.stateId);

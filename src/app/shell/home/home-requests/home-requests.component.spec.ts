@@ -10,6 +10,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../../core/platform/key-v
 import { UiService } from '../../../core/ui/ui.service';
 import { ContractListItem } from '../../contracts/contract-list-item.model';
 import { ContractsDataService } from '../../contracts/contracts-data.service';
+import { CALENDAR_ICON } from '../../contracts/request-card/request-card.component';
 import { HomeRequestsComponent } from './home-requests.component';
 
 function item(requestId: number, serviceType: number, stateId: number, extra: Partial<ContractListItem> = {}): ContractListItem {
@@ -105,8 +106,9 @@ describe('HomeRequestsComponent', () => {
       { title: '', headerClass: 'canceled', badge: 'State 4', visits: null, date: '07-Mar-2026' },
       { title: 'Hourly Cleaning', headerClass: 'completed', badge: 'State 42', visits: 'Counts.Visits.few', date: '07-Mar-2026' },
     ]);
-    expect(cards()[1]!.querySelector('img[src="assets/images/new-design/calendar.svg"]')).toBeNull();
-    expect(cards()[0]!.querySelector('img[src="assets/images/new-design/calendar.svg"]')).not.toBeNull();
+    const calendarOf = (card: Element) => [...card.querySelectorAll('img')].find((img) => img.getAttribute('src') === CALENDAR_ICON);
+    expect(calendarOf(cards()[1]!)).toBeUndefined();
+    expect(calendarOf(cards()[0]!)).toBeDefined();
   });
 
   it('a signed-in customer without requests sees neither heading nor cards', () => {
