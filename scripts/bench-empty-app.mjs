@@ -5,15 +5,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV } from './build.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PROJECT = join(ROOT, 'dist/bench-empty/project');
 export const EMPTY_APP_DIR = join(ROOT, 'dist/bench-empty/out/browser');
 
-/** What `npm run build` sets for the production build, set for both benchmark builds alike. */
-export const PRODUCTION_BUILD_ENV = Object.fromEntries(
-  [...JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts.build.matchAll(/\b([A-Z][A-Z0-9_]*)=(\S+)/g)].map((m) => [m[1], m[2]]),
-);
+// The empty app has no first screen of lazy pages to merge; it gets the build's own settings alike.
 
 /** The build options of our benchmark build, so both apps are built alike. */
 function ourBuildOptions() {
@@ -132,7 +130,7 @@ export function buildEmptyApp() {
   const result = spawnSync(
     process.execPath,
     [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'bench', '--output-path', join(ROOT, 'dist/bench-empty/out'), '--progress=false'],
-    { cwd: PROJECT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV, NG_CLI_ANALYTICS: 'false' } },
+    { cwd: PROJECT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) throw new Error('the empty app did not build');
   return EMPTY_APP_DIR;

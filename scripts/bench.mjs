@@ -3,9 +3,9 @@
 // time: first-load transfer, lazy page chunks, start-up requests and timings, the requests along the
 // signed-in booking road and the JavaScript heap after walking it; beside it, in the same run and
 // alternating with it, an empty app of the same stack, of which our figures are given as ratios; and
-// Lighthouse's mobile profile for both languages and the empty app. A benchmark, not a test: it asserts nothing.
+// Lighthouse's mobile profile for both languages and the empty app (the median of three loads each). A benchmark, not a test: it asserts nothing.
 //
-//   npm run bench [-- --runs 7] [-- --skip-build] [-- --no-lighthouse]
+//   npm run bench [-- --runs 7] [-- --skip-build] [-- --no-lighthouse] [-- --lighthouse-loads 3]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +16,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
-import { EMPTY_APP_DIR, PRODUCTION_BUILD_ENV, buildEmptyApp } from './bench-empty-app.mjs';
+import { EMPTY_APP_DIR, buildEmptyApp } from './bench-empty-app.mjs';
 import { BOOKING_ROAD, signIn } from './bench-roads.mjs';
 
 const args = process.argv.slice(2);
@@ -24,6 +24,7 @@ const RUNS = Math.max(5, Number(valueOf('--runs') ?? 5));
 const OUT_DIR = 'dist/bench';
 const APP_DIR = `${OUT_DIR}/browser`;
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8500);
+const LIGHTHOUSE_LOADS = Math.max(1, Number(valueOf('--lighthouse-loads') ?? 3));
 
 /** A phone on a slow mobile network: 4x slower CPU, about 1.6 Mbit/s down, 150 ms latency. */
 const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8, uploadBytesPerSecond: (750 * 1024) / 8 };
@@ -37,11 +38,13 @@ function build() {
   console.log('Building the production app (development back-end addresses)...');
   const result = spawnSync(
     process.execPath,
-    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'bench', '--output-path', OUT_DIR, '--progress=false'],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
+    // As `npm run build` builds: the chunk pass, and the first screen's chunks merged.
+    ['scripts/build.mjs', '--configuration', 'bench', '--output-path', OUT_DIR, '--progress=false'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error('the production build failed');
 }
+
 
 /** The page modules' lazy chunks and the whole first load, as gzip bytes. */
 function bundleSizes() {
@@ -328,6 +331,17 @@ async function lighthouseOf(url, language) {
   }
 }
 
+/**
+ * Lighthouse's blocking time moves by a few hundred milliseconds from one load to the next on a
+ * shared machine: of three loads, the one with the median blocking time, and the three figures.
+ */
+async function medianLighthouseOf(url, language, loads = LIGHTHOUSE_LOADS) {
+  const results = [];
+  for (let i = 0; i < loads; i++) results.push(await lighthouseOf(url, language));
+  const sorted = [...results].sort((a, b) => a.totalBlockingTimeMs - b.totalBlockingTimeMs);
+  return { ...sorted[Math.floor(sorted.length / 2)], totalBlockingTimesMs: results.map((r) => r.totalBlockingTimeMs) };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -372,9 +386,9 @@ async function main() {
     if (!args.includes('--no-lighthouse')) {
       process.stdout.write('Lighthouse...            \r');
       audits = {
-        ar: await lighthouseOf(`${backend.app}/`, 'ar'),
-        en: await lighthouseOf(`${backend.app}/`, 'en-US'),
-        empty: await lighthouseOf(`${emptyServer.app}/`, 'en-US'),
+        ar: await medianLighthouseOf(`${backend.app}/`, 'ar'),
+        en: await medianLighthouseOf(`${backend.app}/`, 'en-US'),
+        empty: await medianLighthouseOf(`${emptyServer.app}/`, 'en-US'),
       };
     }
 
@@ -434,7 +448,7 @@ function print(r) {
   const audit = (a) =>
     a.runtimeError
       ? `failed: ${a.runtimeError}`
-      : `perf ${a.performance}, TBT ${a.totalBlockingTimeMs} ms, FCP ${a.firstContentfulPaintMs} ms, LCP ${a.largestContentfulPaintMs} ms, main thread ${a.mainThreadWorkMs} ms; a11y ${a.accessibility}${a.accessibilityFailures.length ? ` (fails: ${a.accessibilityFailures.join(', ')})` : ''}`;
+      : `perf ${a.performance}, TBT ${a.totalBlockingTimeMs} ms${a.totalBlockingTimesMs?.length > 1 ? ` (of ${a.totalBlockingTimesMs.join(', ')})` : ''}, FCP ${a.firstContentfulPaintMs} ms, LCP ${a.largestContentfulPaintMs} ms, main thread ${a.mainThreadWorkMs} ms; a11y ${a.accessibility}${a.accessibilityFailures.length ? ` (fails: ${a.accessibilityFailures.join(', ')})` : ''}`;
   const rows = [
     ['', 'ours', 'empty app', 'ours / empty'],
     ['first load, gzip (build)', `${kb(r.bundle.initialGzipBytes)} in ${r.bundle.initialFiles} files (${kb(r.bundle.initialRawBytes)} raw)`, '', ''],

@@ -15,18 +15,18 @@ function run(args) {
 const backendStatus = run(['node_modules/tsx/dist/cli.mjs', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=junit', `--test-reporter-destination=${reports}/dev-backend.xml`, ...listBackendTests()]);
 const unitStatus = run(['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false', '--progress=false']);
-// The production build fails when the first load outgrows its budget.
-const buildStatus = run(['node_modules/@angular/cli/bin/ng.js', 'build', '--progress=false']);
+// The production build, as `npm run build` makes it, fails when the first load outgrows its budget.
+const buildStatus = run(['scripts/build.mjs', '--progress=false']);
 // Development-only pages (the gallery of shared controls) must not reach the production bundles.
 const devOnlyChunks = buildStatus === 0 ? bundlesContaining('dist/app/browser', 'app-dev-gallery') : [];
 if (devOnlyChunks.length) console.error(`The production build holds development-only pages: ${devOnlyChunks.join(', ')}`);
 const budgetStatus = buildStatus !== 0 || devOnlyChunks.length ? 1 : 0;
 const e2eStatus = run(['e2e/run.mjs']);
 
+/** The development back end's tests, and those of the build scripts. */
 function listBackendTests() {
-  const dir = 'dev-backend/test';
-  if (!existsSync(dir)) return [];
-  return spawnSync('sh', ['-c', `ls ${dir}/*.test.ts 2>/dev/null`], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
+  const globs = ['dev-backend/test/*.test.ts', 'scripts/test/*.test.mjs'];
+  return spawnSync('sh', ['-c', `ls ${globs.join(' ')} 2>/dev/null`], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
 }
 
 function bundlesContaining(dir, text) {

@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// The production build: the Angular build with its chunk pass, then the first screen's lazy chunks
+// merged into one (merge-first-screen.mjs). Arguments go to `ng build`.
+//
+//   node scripts/build.mjs [--configuration staging] [--output-path dist/app] [...]
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { mergeFirstScreen } from './merge-first-screen.mjs';
+
+/** The build's own settings from the environment: its chunk pass, which joins chunks that always load together. */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+const DEFAULT_OUTPUT = 'dist/app';
+
+/** Builds with `ng build` and the given arguments, then merges; resolves with the exit status. */
+export async function build(args) {
+  const ng = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...BUILD_ENV },
+  });
+  if (ng.status !== 0) return ng.status ?? 1;
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  const output = at < 0 ? DEFAULT_OUTPUT : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const { mergedFile, filesBefore, filesAfter } = await mergeFirstScreen(join(output, 'browser'));
+  console.log(`First screen merged into ${mergedFile}: ${filesBefore} script files, now ${filesAfter}.`);
+  return 0;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) process.exitCode = await build(process.argv.slice(2));
