@@ -94,7 +94,8 @@ async function startBackend(appDir = APP_DIR, base = PORT_BASE) {
   });
   child.stdout.resume();
   // The back end never outlives the benchmark, even when it is interrupted.
-  process.once('exit', () => child.kill('SIGKILL'));
+  const kill = () => child.kill('SIGKILL');
+  process.once('exit', kill);
   for (const signal of ['SIGINT', 'SIGTERM']) if (!process.listenerCount(signal)) process.once(signal, () => process.exit(130));
   return { ...urls, stop: () => child.kill('SIGTERM') };
 }
@@ -287,7 +288,8 @@ async function debuggingChromium(port, language) {
     [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, `--lang=${language}`, `--accept-lang=${language}`, 'about:blank'],
     { stdio: 'ignore' },
   );
-  process.once('exit', () => child.kill('SIGKILL'));
+  const kill = () => child.kill('SIGKILL');
+  process.once('exit', kill);
   for (let attempt = 0; attempt < 100; attempt++) {
     try {
       await fetch(`http://127.0.0.1:${port}/json/version`);
@@ -298,6 +300,7 @@ async function debuggingChromium(port, language) {
   }
   return {
     stop: async () => {
+      process.off('exit', kill);
       child.kill('SIGTERM');
       await new Promise((done) => child.once('exit', done));
       rmSync(profile, { recursive: true, force: true });
