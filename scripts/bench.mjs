@@ -206,6 +206,7 @@ async function startUp(browser, backend, storageState, empty = false) {
     startUpDuplicates: duplicates(all),
     splashFirstPaintMs: marks.splashPaint,
     splashEndToHomeMs: marks.homeReadyPaint - marks.splashEnd,
+    homeReadyMs: marks.homeReadyPaint,
     transferBytes: appFiles.reduce((sum, r) => sum + r.bytes, 0),
     transferBeforeSplashBytes: sentBeforeSplash.filter((r) => r.url.startsWith(backend.app)).reduce((sum, r) => sum + r.bytes, 0),
     // Of the app's files, only ours must fetch a string table (the configuration is the back end's, not counted here).
@@ -403,6 +404,7 @@ async function main() {
       startUpRequests: summary(starts.map((s) => s.startUpRequests)),
       splashFirstPaintMs: summary(starts.map((s) => s.splashFirstPaintMs)),
       splashEndToHomeMs: summary(starts.map((s) => s.splashEndToHomeMs)),
+      homeReadyMs: summary(starts.map((s) => s.homeReadyMs)),
       duplicates: [...new Set(starts.flatMap((s) => s.startUpDuplicates))],
     };
     const emptyApp = {
@@ -462,6 +464,7 @@ function print(r) {
     ['requests until the home tab / blank page', spread(s.startUpRequests), spread(e.startUpRequests), ''],
     ['first paint (splash / blank page)', spread(s.splashFirstPaintMs, ' ms'), spread(e.firstPaintMs, ' ms'), ratio(r.ratios.firstPaint)],
     ['splash end to home services', spread(s.splashEndToHomeMs, ' ms'), '', ''],
+    ['home services painted, from the start', spread(s.homeReadyMs, ' ms'), '', ''],
     ['start-up duplicate requests', s.duplicates.length ? s.duplicates.join('; ') : 'none', '', ''],
     [`${r.road}: API requests`, String(r.bookingRoad.roadRequests), '', ''],
     [`${r.road}: duplicate requests`, r.bookingRoad.roadDuplicates.length ? r.bookingRoad.roadDuplicates.join('; ') : 'none', '', ''],

@@ -5,7 +5,8 @@
 // forty small chunks one after another on a slow link. Merged, it fetches one. Every other page
 // keeps its own chunks and still loads only when opened; the first load (main) is not touched, and
 // code of a later page joins the merged chunk only where the first screen imports it anyway. The UI
-// kit's small start-up pieces, which the first load imports when the browser is first idle, join too.
+// kit's small start-up pieces, which the first load imports when the browser is first idle, join too,
+// as do the modules that the start-up itself loads lazily (START_UP).
 // `scripts/build.mjs` runs it after the Angular build.
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,13 @@ import { join } from 'node:path';
 
 /** The lazily loaded classes of the first screen, as the route table and the deferred view name them. */
 export const FIRST_SCREEN = ['SplashPageModule', 'SideMenuComponent', 'TabsModule', 'HomeModule'];
+
+/**
+ * The chunks, by name, that the start-up itself loads lazily before the first page: the sign-in
+ * client (the sign-in check) and the overlay controllers (the loading indicator of the first requests).
+ * They share code with the first screen; merged with it, neither waits on the other's download.
+ */
+export const START_UP = ['sign-in-client', 'overlay-controllers'];
 
 const MERGED_NAME = 'first-screen';
 
@@ -53,7 +61,7 @@ function closure(dir, roots) {
  * Merges the first screen's chunks in `dir` (a build's browser folder, with `index.html`) in place.
  * Resolves with the merged chunk's name and the number of script files before and after.
  */
-export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN) {
+export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN, startUp = START_UP) {
   const indexPath = join(dir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   const mainFile = index.match(/<script src="(main-[^"]+\.js)" type="module"><\/script>/)?.[1];
@@ -61,8 +69,9 @@ export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN) {
   const files = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
 
   const lazy = lazyChunks(dir, files);
-  const missing = firstScreen.filter((name) => !lazy.has(name));
-  // A renamed page must not quietly undo the merge.
+  const startUpRoots = startUp.map((name) => [...files].find((f) => f.startsWith(`${name}-`)));
+  const missing = [...firstScreen.filter((name) => !lazy.has(name)), ...startUp.filter((_, i) => !startUpRoots[i])];
+  // A renamed page or module must not quietly undo the merge.
   if (missing.length) throw new Error(`no lazily loaded chunk found for ${missing.join(', ')}`);
   // The first load stays as it is: nothing it imports statically moves into the merged chunk.
   const initial = closure(dir, [mainFile]);
@@ -72,7 +81,7 @@ export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN) {
   const kitStartUp = [...initial].flatMap((file) => dynamicImports(readFileSync(join(dir, file), 'utf8'))).filter((f) => /^p-[\w-]+\.js$/.test(f));
   if (!kitStartUp.length) throw new Error('the first load imports none of the UI kit\'s start-up pieces (p-*.js): are chunks still named?');
   const roots = [...firstScreen.map((name) => lazy.get(name)), ...kitStartUp];
-  const merged = new Set([...closure(dir, roots)].filter((f) => !initial.has(f)));
+  const merged = new Set([...closure(dir, [...roots, ...startUpRoots])].filter((f) => !initial.has(f)));
 
   const { rolldown } = require('rolldown');
   const read = new Set();

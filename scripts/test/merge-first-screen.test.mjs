@@ -9,7 +9,8 @@ import { mergeFirstScreen } from '../merge-first-screen.mjs';
 
 // A build's output in small: a first load that routes lazily to a splash, a tab shell with a home tab,
 // and a later page; a deferred menu; chunks shared between them, one of them with the later page; and
-// a start-up piece of the UI kit that the first load imports on its own.
+// a start-up piece of the UI kit that the first load imports on its own; and the two modules that the
+// start-up loads lazily itself (the sign-in client and the overlay controllers).
 const OUTPUT = {
   'index.html': '<!doctype html><html><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
   'main-AAAAAAAA.js':
@@ -18,7 +19,11 @@ const OUTPUT = {
     'tabs:()=>import(`./tabs.module-CCCCCCCC.js`).then(e=>e.TabsModule),' +
     'later:()=>import(`./later.module-DDDDDDDD.js`).then(e=>e.LaterModule)};' +
     'export const menu=()=>import(`./side-menu.component-EEEEEEEE.js`).then(m=>m.SideMenuComponent);' +
-    'export const kit=()=>import(`./p-JJJJJJJJ-KKKKKKKK.js`).then(k=>k.startBackButton());',
+    'export const kit=()=>import(`./p-JJJJJJJJ-KKKKKKKK.js`).then(k=>k.startBackButton());' +
+    'export const signIn=()=>import(`./sign-in-client-LLLLLLLL.js`).then(s=>s.check());' +
+    'export const overlays=()=>import(`./overlay-controllers-MMMMMMMM.js`).then(m=>m.AlertController);',
+  'sign-in-client-LLLLLLLL.js': 'import{a as t}from"./chunk-FFFFFFFF.js";export const check=()=>t("signed in");',
+  'overlay-controllers-MMMMMMMM.js': 'import{b}from"./chunk-HHHHHHHH.js";export const AlertController=b("alerts");',
   'p-JJJJJJJJ-KKKKKKKK.js': 'import{version as v}from"./main-AAAAAAAA.js";export const startBackButton=()=>"back button "+v;',
   'splash.module-BBBBBBBB.js': 'import{a as t}from"./chunk-FFFFFFFF.js";import{order as o}from"./main-AAAAAAAA.js";o.push("splash");export const SplashPageModule=t("splash");',
   'tabs.module-CCCCCCCC.js':
@@ -52,7 +57,7 @@ describe('merging the first screen into one chunk', () => {
 
   it('leaves the first load and the later page apart, and joins the rest', () => {
     const scripts = readdirSync(dir).filter((f) => f.endsWith('.js')).sort();
-    assert.equal(result.filesBefore, 10);
+    assert.equal(result.filesBefore, 12);
     // main, the merged chunk, and the later page (which takes in the chunk only it imports).
     assert.equal(scripts.length, 3, scripts.join(', '));
     assert.ok(scripts.includes(result.mergedFile));
@@ -70,18 +75,21 @@ describe('merging the first screen into one chunk', () => {
     assert.equal(await tabs.home(), '<home>');
     assert.equal(await app.menu(), 'menu@v1');
     assert.equal(await app.kit(), 'back button v1');
+    assert.equal(await app.signIn(), 'signed in@v1');
+    assert.equal(await app.overlays(), '<alerts>');
     assert.equal(await app.routes.later(), '<later only>');
     assert.equal(app.order.filter((step) => step === 'shared').length, 1);
     assert.ok(app.order.indexOf('shared') < app.order.indexOf('home'));
   });
 });
 
-describe('a first screen the build does not name', () => {
+describe('a first screen or start-up module the build does not name', () => {
   it('fails the build and names the missing piece, leaving the output as it was', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'merge-first-screen-'));
     try {
       writeOutput(dir);
       await assert.rejects(mergeFirstScreen(dir, ['SplashPageModule', 'WelcomeModule']), /WelcomeModule/);
+      await assert.rejects(mergeFirstScreen(dir, undefined, ['sign-in-client', 'push-client']), /push-client/);
       assert.equal(readdirSync(dir).length, Object.keys(OUTPUT).length);
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), OUTPUT['index.html']);
     } finally {

@@ -15,7 +15,8 @@ import { SadadBillComponent } from './sadad-bill/sadad-bill.component';
 import { PaymentDialogCalls } from './services/payment-dialog-calls';
 import { PromoCodesDataService } from './services/promo-codes-data.service';
 import { StcPayComponent, isValidVerificationCode } from './stc-pay/stc-pay.component';
-import { ModalController, PopoverController } from '../core/ui/page-overlays';
+import { ModalController } from '../core/ui/modal-controller';
+import { PopoverController } from '../core/ui/page-overlays';
 
 describe('payment dialogs', () => {
   let payment: { authorizeSTCPayment: ReturnType<typeof vi.fn>; confirmSTCPayment: ReturnType<typeof vi.fn> };

@@ -8,7 +8,8 @@ import { UiService } from '../ui/ui.service';
 import { BaseModal } from './base-modal';
 import { BasePage } from './base-page';
 import { BasePopover } from './base-popover';
-import { ModalController, PopoverController } from '../ui/page-overlays';
+import { ModalController } from '../ui/modal-controller';
+import { PopoverController } from '../ui/page-overlays';
 
 @Component({ selector: 'app-test-page', template: '' })
 class TestPage extends BasePage {}

@@ -4,7 +4,7 @@ import { Logger } from '../logging/logger.service';
 import { backButton$ } from '../settings/app-settings.model';
 import { UiService } from '../ui/ui.service';
 import { BaseView } from './base-view';
-import { ModalController } from '../ui/page-overlays';
+import { ModalController } from '../ui/modal-controller';
 
 /** What every modal stands on; a hardware back press closes it while it is shown. */
 @Directive()

@@ -15,7 +15,7 @@ import { HourlyPaymentCalls, MonthlyPaymentCalls } from '../panel/request-paymen
 import { PaymentDetails } from '../panel/payment-details.model';
 import { PaymentDialogCalls } from '../services/payment-dialog-calls';
 import { EmkanVoucherComponent, emkanSiteUrl, hasExcessAmount, notEnoughBalanceToActivate } from './emkan-voucher.component';
-import { ModalController } from '../../core/ui/page-overlays';
+import { ModalController } from '../../core/ui/modal-controller';
 
 function details(amountToPay: number, usingWallet: boolean, walletBalance: number): PaymentDetails {
   return {

@@ -21,7 +21,8 @@ import { PromoCodesDataService } from '../services/promo-codes-data.service';
 import { formatAmount } from '../../core/shared/pipes/amount.pipe';
 import { PaymentDetails, PaymentTypeOption } from './payment-details.model';
 import { PaymentComponent, canProceedToPay, conflictsWithWallet, isNoPaymentRequired } from './payment.component';
-import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { ModalController } from '../../core/ui/modal-controller';
+import { PopoverController } from '../../core/ui/page-overlays';
 
 const CARD: PaymentTypeOption = { type: PaymentType.CreditCard, icon: 'card.svg' };
 const TAMARA: PaymentTypeOption = { type: PaymentType.Tamara, icon: 'tamara.svg' };

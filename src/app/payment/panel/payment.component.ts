@@ -50,7 +50,8 @@ import { PromoCodesDataService } from '../services/promo-codes-data.service';
 import { PaymentDetails, PaymentDetailsQuery, PaymentOptions, PaymentTypeOption } from './payment-details.model';
 import { HourlyPaymentCalls, MonthlyPaymentCalls } from './request-payment-calls';
 import { paymentTypeNameKey } from './payment-type-name';
-import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { ModalController } from '../../core/ui/modal-controller';
+import { PopoverController } from '../../core/ui/page-overlays';
 import { RIYAL_ICON } from '../../core/constants/images';
 
 export const NOTES_MAX_LENGTH = 70;

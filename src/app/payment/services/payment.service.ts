@@ -27,7 +27,8 @@ import {
 } from './payment.model';
 import { PaymentDialogCalls, paymentIdentifier } from './payment-dialog-calls';
 import { NATIVE_PAYMENT_RETURN, PAYMENT_RETURN_SCHEME, PAYMENT_SUCCESS, isPayPageUrl, readPaymentResult } from './payment-return';
-import { ModalController, PopoverController } from '../../core/ui/page-overlays';
+import { ModalController } from '../../core/ui/modal-controller';
+import { PopoverController } from '../../core/ui/page-overlays';
 import { WalletDataService } from './wallet-data.service';
 
 /** Session-storage key of the payment whose pay page the browser tab has gone to. */

@@ -57,7 +57,7 @@ describe('SideMenuComponent', () => {
   const appleSession = { signOut: vi.fn(async () => undefined) };
   const auth = { isAuthenticated$: undefined as unknown, isAuthenticated: async () => signedIn$.value, login: vi.fn() };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     order.length = 0;
     for (const fn of [menus.close, wallet.getDetails, points.getSummary, addresses.getAddresses, identity.setLanguage, signOut.signOut, errorHandler.handleError, ui.showConfirm, nav.navigateRoot, appleAccount.deleteAccount, appleSession.signOut, auth.login, biometric.setCredentials, biometric.deleteCredentials])
       fn.mockClear();
@@ -103,6 +103,8 @@ describe('SideMenuComponent', () => {
         { provide: UiService, useValue: ui },
       ],
     });
+    // The biometric switch is a deferred block; its code is resolved here.
+    await TestBed.compileComponents();
     store = TestBed.inject(KeyValueStore);
   });
 
