@@ -4,6 +4,7 @@
 //
 //   node scripts/build.mjs [--configuration staging] [--output-path dist/app] [...]
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { mergeFirstScreen } from './merge-first-screen.mjs';
@@ -12,6 +13,20 @@ import { mergeFirstScreen } from './merge-first-screen.mjs';
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 const DEFAULT_OUTPUT = 'dist/app';
+
+/**
+ * The start page paints its splash without any script, and the first load's module script does
+ * not hold up that paint. It is marked as fetched at low priority, so that neither the browser's
+ * scheduler nor a tool that models page loads from request priorities takes it for a resource the
+ * first paint waits on.
+ */
+export function fetchFirstLoadAtLowPriority(dir) {
+  const indexPath = join(dir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  const tag = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
+  if (!tag.test(index)) throw new Error(`${indexPath} loads no main-*.js module`);
+  writeFileSync(indexPath, index.replace(tag, '<script src="$1" type="module" fetchpriority="low"></script>'));
+}
 
 /** Builds with `ng build` and the given arguments, then merges; resolves with the exit status. */
 export async function build(args) {
@@ -24,6 +39,7 @@ export async function build(args) {
   const output = at < 0 ? DEFAULT_OUTPUT : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
   const { mergedFile, filesBefore, filesAfter } = await mergeFirstScreen(join(output, 'browser'));
   console.log(`First screen merged into ${mergedFile}: ${filesBefore} script files, now ${filesAfter}.`);
+  fetchFirstLoadAtLowPriority(join(output, 'browser'));
   return 0;
 }
 
