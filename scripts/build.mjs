@@ -37,8 +37,8 @@ export async function build(args) {
   if (ng.status !== 0) return ng.status ?? 1;
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   const output = at < 0 ? DEFAULT_OUTPUT : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
-  const { mergedFile, filesBefore, filesAfter } = await mergeFirstScreen(join(output, 'browser'));
-  console.log(`First screen merged into ${mergedFile}: ${filesBefore} script files, now ${filesAfter}.`);
+  const { mergedFile, tabShellFile, filesBefore, filesAfter } = await mergeFirstScreen(join(output, 'browser'));
+  console.log(`First screen merged into ${mergedFile}, the tab shell into ${tabShellFile}: ${filesBefore} script files, now ${filesAfter}.`);
   fetchFirstLoadAtLowPriority(join(output, 'browser'));
   return 0;
 }

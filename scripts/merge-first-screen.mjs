@@ -1,19 +1,28 @@
-// Puts the code the first screen loads lazily (the splash, the side menu, the tab shell and the home
-// tab, with every shared chunk they import) into one chunk of a finished production build.
+// Puts the code the first screen loads lazily (the splash and the side menu, with every shared chunk
+// they import) into one chunk of a finished production build, and the tab shell with its home tab,
+// which follow the splash, into a second one.
 //
 // The build splits shared code by the set of pages that use it, so the first screen fetched about
-// forty small chunks one after another on a slow link. Merged, it fetches one. Every other page
-// keeps its own chunks and still loads only when opened; the first load (main) is not touched, and
-// code of a later page joins the merged chunk only where the first screen imports it anyway. The UI
-// kit's small start-up pieces, which the first load imports when the browser is first idle, join too,
-// as do the modules that the start-up itself loads lazily (START_UP).
-// `scripts/build.mjs` runs it after the Angular build.
+// forty small chunks one after another on a slow link. Merged, it fetches one, and the tab shell one
+// more, which the splash fetches while its animation runs for a customer who goes straight to the
+// home tab. Every other page keeps its own chunks and still loads only when opened; the first load
+// (main) is not touched, and code of a later page joins a merged chunk only where the first screen or
+// the tab shell imports it anyway. The UI kit's small start-up pieces, which the first load imports
+// when the browser is first idle, join the first chunk too, as do the modules that the start-up
+// itself loads lazily (START_UP). `scripts/build.mjs` runs it after the Angular build.
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The lazily loaded classes of the first screen, as the route table and the deferred view name them. */
-export const FIRST_SCREEN = ['SplashPageModule', 'SideMenuComponent', 'TabsModule', 'HomeModule'];
+export const FIRST_SCREEN = ['SplashPageModule', 'SideMenuComponent'];
+
+/**
+ * The tab shell and its home tab, which follow the splash: merged into a chunk of their own, which
+ * the splash fetches while its animation runs for a customer who goes straight there, and a guest
+ * only once the onboarding is done.
+ */
+export const TAB_SHELL = ['TabsModule', 'HomeModule'];
 
 /**
  * The chunks, by name, that the start-up itself loads lazily before the first page: the sign-in
@@ -23,6 +32,7 @@ export const FIRST_SCREEN = ['SplashPageModule', 'SideMenuComponent', 'TabsModul
 export const START_UP = ['sign-in-client', 'overlay-controllers'];
 
 const MERGED_NAME = 'first-screen';
+const TAB_SHELL_NAME = 'tab-shell';
 
 // The bundler the Angular build itself runs on, so both agree on the output they read and write.
 const require = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'));
@@ -57,32 +67,23 @@ function closure(dir, roots) {
   return seen;
 }
 
+/** The first load's module file, as the start page names it. */
+function mainOf(dir) {
+  const indexPath = join(dir, 'index.html');
+  const mainFile = readFileSync(indexPath, 'utf8').match(/<script src="(main-[^"]+\.js)" type="module"><\/script>/)?.[1];
+  if (!mainFile) throw new Error(`${indexPath} loads no main-*.js module`);
+  return mainFile;
+}
+
 /**
- * Merges the first screen's chunks in `dir` (a build's browser folder, with `index.html`) in place.
- * Resolves with the merged chunk's name and the number of script files before and after.
+ * Merges the chunks `merged` (files of `dir`) into one chunk named `name`, rewriting every chunk
+ * that imports them and the start page's main script. Resolves with the merged chunk's file.
  */
-export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN, startUp = START_UP) {
+async function mergeInto(dir, merged, name) {
   const indexPath = join(dir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
-  const mainFile = index.match(/<script src="(main-[^"]+\.js)" type="module"><\/script>/)?.[1];
-  if (!mainFile) throw new Error(`${indexPath} loads no main-*.js module`);
+  const mainFile = mainOf(dir);
   const files = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
-
-  const lazy = lazyChunks(dir, files);
-  const startUpRoots = startUp.map((name) => [...files].find((f) => f.startsWith(`${name}-`)));
-  const missing = [...firstScreen.filter((name) => !lazy.has(name)), ...startUp.filter((_, i) => !startUpRoots[i])];
-  // A renamed page or module must not quietly undo the merge.
-  if (missing.length) throw new Error(`no lazily loaded chunk found for ${missing.join(', ')}`);
-  // The first load stays as it is: nothing it imports statically moves into the merged chunk.
-  const initial = closure(dir, [mainFile]);
-  // The UI kit's own start-up pieces (tap handling, the hardware back button, …), which its app
-  // element imports when the browser is first idle: in the merged chunk they are there by the time
-  // the first screen is, so a customer who goes offline meanwhile loses none of them.
-  const kitStartUp = [...initial].flatMap((file) => dynamicImports(readFileSync(join(dir, file), 'utf8'))).filter((f) => /^p-[\w-]+\.js$/.test(f));
-  if (!kitStartUp.length) throw new Error('the first load imports none of the UI kit\'s start-up pieces (p-*.js): are chunks still named?');
-  const roots = [...firstScreen.map((name) => lazy.get(name)), ...kitStartUp];
-  const merged = new Set([...closure(dir, [...roots, ...startUpRoots])].filter((f) => !initial.has(f)));
-
   const { rolldown } = require('rolldown');
   const read = new Set();
   let withMaps = false;
@@ -116,9 +117,9 @@ export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN, startUp 
       entryFileNames: '[name]-[hash].js',
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[a-zA-Z0-9_-]{8}$/, '')}-[hash].js`,
       codeSplitting: {
-        // Only the chunks listed move: their own imports are either listed too or the first load.
+        // Only the chunks listed move: their own imports are either listed too or stay where they are.
         includeDependenciesRecursively: false,
-        groups: [{ name: (id) => (merged.has(id) ? MERGED_NAME : null) }],
+        groups: [{ name: (id) => (merged.has(id) ? name : null) }],
       },
     }));
   } finally {
@@ -136,9 +137,46 @@ export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN, startUp 
     writeFileSync(join(dir, item.fileName), item.code);
     if (item.map) writeFileSync(join(dir, `${item.fileName}.map`), item.map.toString());
     if (item.isEntry) newMain = item.fileName;
-    if (item.name === MERGED_NAME) mergedFile = item.fileName;
+    if (item.name === name) mergedFile = item.fileName;
   }
   writeFileSync(indexPath, index.replace(`src="${mainFile}"`, `src="${newMain}"`));
-  const after = readdirSync(dir).filter((f) => f.endsWith('.js')).length;
-  return { mergedFile, filesBefore: files.size, filesAfter: after };
+  return mergedFile;
+}
+
+/**
+ * Merges the first screen's chunks in `dir` (a build's browser folder, with `index.html`) in place,
+ * then the tab shell's. Resolves with the two merged chunks' names and the number of script files
+ * before and after.
+ */
+export async function mergeFirstScreen(dir, firstScreen = FIRST_SCREEN, startUp = START_UP, tabShell = TAB_SHELL) {
+  const mainFile = mainOf(dir);
+  const files = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
+
+  const lazy = lazyChunks(dir, files);
+  const startUpRoots = startUp.map((name) => [...files].find((f) => f.startsWith(`${name}-`)));
+  const missing = [...[...firstScreen, ...tabShell].filter((name) => !lazy.has(name)), ...startUp.filter((_, i) => !startUpRoots[i])];
+  // A renamed page or module must not quietly undo the merge.
+  if (missing.length) throw new Error(`no lazily loaded chunk found for ${missing.join(', ')}`);
+  // The first load stays as it is: nothing it imports statically moves into a merged chunk.
+  const initial = closure(dir, [mainFile]);
+  // The UI kit's own start-up pieces (tap handling, the hardware back button, …), which its app
+  // element imports when the browser is first idle: in the merged chunk they are there by the time
+  // the first screen is, so a customer who goes offline meanwhile loses none of them.
+  const kitStartUp = [...initial].flatMap((file) => dynamicImports(readFileSync(join(dir, file), 'utf8'))).filter((f) => /^p-[\w-]+\.js$/.test(f));
+  if (!kitStartUp.length) throw new Error('the first load imports none of the UI kit\'s start-up pieces (p-*.js): are chunks still named?');
+  const roots = [...firstScreen.map((name) => lazy.get(name)), ...kitStartUp, ...startUpRoots];
+  const mergedFile = await mergeInto(dir, new Set([...closure(dir, roots)].filter((f) => !initial.has(f))), MERGED_NAME);
+
+  // Then the tab shell, in a second pass over the result: what it shares with the first screen or
+  // the first load stays there, the rest becomes its own chunk.
+  const now = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
+  const shellLazy = lazyChunks(dir, now);
+  const before = closure(dir, [mainOf(dir), mergedFile]);
+  const shell = new Set([...closure(dir, tabShell.map((name) => shellLazy.get(name)))].filter((f) => !before.has(f)));
+  const tabShellFile = await mergeInto(dir, shell, TAB_SHELL_NAME);
+
+  const after = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // The second pass writes the first screen's chunk anew, with the exports the tab shell takes from it.
+  const firstScreenFile = after.find((f) => f.startsWith(`${MERGED_NAME}-`)) ?? mergedFile;
+  return { mergedFile: firstScreenFile, tabShellFile, filesBefore: files.size, filesAfter: after.length };
 }

@@ -40,7 +40,7 @@ function writeOutput(dir) {
   for (const [file, text] of Object.entries(OUTPUT)) writeFileSync(join(dir, file), text);
 }
 
-describe('merging the first screen into one chunk', () => {
+describe('merging the first screen and the tab shell into a chunk each', () => {
   let dir;
   let result;
   let app;
@@ -58,14 +58,18 @@ describe('merging the first screen into one chunk', () => {
   it('leaves the first load and the later page apart, and joins the rest', () => {
     const scripts = readdirSync(dir).filter((f) => f.endsWith('.js')).sort();
     assert.equal(result.filesBefore, 12);
-    // main, the merged chunk, and the later page (which takes in the chunk only it imports).
-    assert.equal(scripts.length, 3, scripts.join(', '));
+    // main, the first screen, the tab shell, and the later page (which takes in the chunk only it imports).
+    assert.equal(scripts.length, 4, scripts.join(', '));
     assert.ok(scripts.includes(result.mergedFile));
+    assert.ok(scripts.includes(result.tabShellFile));
     assert.ok(scripts.some((f) => f.startsWith('main-')));
     assert.ok(scripts.some((f) => f.startsWith('later.module-')));
     // No static import of the merged chunk from the first load: it still loads on the first navigation.
     const main = scripts.find((f) => f.startsWith('main-'));
-    assert.doesNotMatch(readFileSync(join(dir, main), 'utf8'), new RegExp(`from\\s*"\\./${result.mergedFile}"`));
+    for (const merged of [result.mergedFile, result.tabShellFile]) assert.doesNotMatch(readFileSync(join(dir, main), 'utf8'), new RegExp(`from\\s*"\\./${merged}"`));
+    // The tab shell takes what it shares with the first screen from there, and nothing the first screen needs is in it.
+    assert.match(readFileSync(join(dir, result.tabShellFile), 'utf8'), new RegExp(`from\\s*"\\./${result.mergedFile}"`));
+    assert.doesNotMatch(readFileSync(join(dir, result.mergedFile), 'utf8'), new RegExp(`from\\s*"\\./${result.tabShellFile}"`));
   });
 
   it('keeps what every lazy piece gives, and runs shared code once', async () => {

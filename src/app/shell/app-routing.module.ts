@@ -5,6 +5,7 @@ import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { DEVELOPMENT_ROUTES } from './development-routes';
 import { paymentReturnAtRoot } from '../payment/payment-return/payment-return-at-root.guard';
+import { loadTabs } from './tab-shell-loader';
 
 const loadSplash = () => import('./splash/splash.module').then((m) => m.SplashPageModule);
 const loadForgotPassword = () =>
@@ -54,7 +55,7 @@ export const routes: Routes = [
   { path: 'contests', loadChildren: () => import('../account/contests/contests.module').then((m) => m.ContestsPageModule) },
   { path: 'contest-result', loadChildren: () => import('../account/contest-result/contest-result.module').then((m) => m.ContestResultPageModule) },
   { path: 'hospitals', title: 'Hospitals', loadChildren: () => import('../account/hospitals/hospitals.module').then((m) => m.HospitalsPageModule) },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsModule) },
+  { path: 'tabs', loadChildren: loadTabs },
   { path: 'hourly', canMatch: [hasChildPath], loadChildren: () => import('../hourly/hourly-routing.module').then((m) => m.HourlyRoutingModule) },
   { path: 'monthly', canMatch: [hasChildPath], loadChildren: () => import('../monthly/monthly-routing.module').then((m) => m.MonthlyRoutingModule) },
   { path: 'dravin-request', title: 'Dravin Request', loadChildren: () => import('../monthly/dravin/services/dravin-services.module').then((m) => m.DravinServicesModule) },

@@ -17,6 +17,7 @@ import { AppleAccountService } from '../../storefront/services/apple-account.ser
 import { AppleDataService } from '../../storefront/services/apple-data.service';
 import { AppleUser } from '../../storefront/services/apple-user.model';
 import { SnapSlider } from '../../core/ui/snap-slider';
+import { loadTabs } from '../tab-shell-loader';
 
 export interface OnboardingSlide {
   picture: string;
@@ -131,6 +132,9 @@ export class SplashPage extends BasePage implements OnInit, OnDestroy {
 
   async navigateToDefaultPages(): Promise<void> {
     const signedIn = await firstValueFrom(this.auth.isAuthenticated$);
+    // The home tab comes next: its code downloads while the animation runs. A failed download is
+    // the router's to report when it loads the same module.
+    if (signedIn) void loadTabs().catch(() => undefined);
     await this.waitForAnimation();
     if (signedIn) {
       await this.router.navigateByUrl('/tabs/home', { replaceUrl: true });
