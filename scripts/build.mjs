@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // The production build: the Angular build with its chunk pass, then the first screen's lazy chunks
-// merged into one (merge-first-screen.mjs). Arguments go to `ng build`.
+// and the tab shell's merged into a chunk each (merge-first-screen.mjs), and the start page's script
+// marked as fetched at low priority. Arguments go to `ng build`.
 //
 //   node scripts/build.mjs [--configuration staging] [--output-path dist/app] [...]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { mergeFirstScreen } from './merge-first-screen.mjs';
+import { MAIN_SCRIPT, mergeFirstScreen } from './merge-first-screen.mjs';
 
 /** The build's own settings from the environment: its chunk pass, which joins chunks that always load together. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -23,12 +24,11 @@ const DEFAULT_OUTPUT = 'dist/app';
 export function fetchFirstLoadAtLowPriority(dir) {
   const indexPath = join(dir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
-  const tag = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
-  if (!tag.test(index)) throw new Error(`${indexPath} loads no main-*.js module`);
-  writeFileSync(indexPath, index.replace(tag, '<script src="$1" type="module" fetchpriority="low"></script>'));
+  if (!MAIN_SCRIPT.test(index)) throw new Error(`${indexPath} loads no main-*.js module`);
+  writeFileSync(indexPath, index.replace(MAIN_SCRIPT, '<script src="$1" type="module" fetchpriority="low"></script>'));
 }
 
-/** Builds with `ng build` and the given arguments, then merges; resolves with the exit status. */
+/** Builds with `ng build` and the given arguments, then merges and marks; resolves with the exit status. */
 export async function build(args) {
   const ng = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', ...args], {
     stdio: 'inherit',

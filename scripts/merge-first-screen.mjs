@@ -67,10 +67,13 @@ function closure(dir, roots) {
   return seen;
 }
 
+/** The start page's tag of the first load's module script, as the Angular build writes it. */
+export const MAIN_SCRIPT = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
+
 /** The first load's module file, as the start page names it. */
 function mainOf(dir) {
   const indexPath = join(dir, 'index.html');
-  const mainFile = readFileSync(indexPath, 'utf8').match(/<script src="(main-[^"]+\.js)" type="module"><\/script>/)?.[1];
+  const mainFile = readFileSync(indexPath, 'utf8').match(MAIN_SCRIPT)?.[1];
   if (!mainFile) throw new Error(`${indexPath} loads no main-*.js module`);
   return mainFile;
 }
