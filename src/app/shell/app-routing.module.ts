@@ -1,5 +1,5 @@
-import { NgModule, inject } from '@angular/core';
-import { CanMatchFn, NavigationError, RouterModule, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { CanMatchFn, NavigationError, Router, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { homeAfterSignOut } from '../core/auth/sign-out-return';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
@@ -99,8 +99,25 @@ export function reportNavigationError(failure: unknown): void {
   inject(ErrorHandlerService).handleError(failure instanceof NavigationError ? failure.error : failure);
 }
 
+/**
+ * Starts the first navigation in a task of its own, once the app's frame is on the page: building
+ * the frame and then recognising and showing the first page are two shorter tasks instead of one
+ * long one that holds up the customer's first taps.
+ */
+export function startFirstNavigation(): () => void {
+  const router = inject(Router);
+  return () => setTimeout(() => router.initialNavigation());
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { errorHandler: reportNavigationError, resolveNavigationPromiseOnError: true })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      errorHandler: reportNavigationError,
+      resolveNavigationPromiseOnError: true,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
+  providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation }],
 })
 export class AppRoutingModule {}

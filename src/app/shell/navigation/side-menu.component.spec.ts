@@ -117,7 +117,8 @@ describe('SideMenuComponent', () => {
     fixture = TestBed.createComponent(SideMenuComponent);
     menu = fixture.componentInstance;
     fixture.detectChanges();
-    await settle();
+    // The menu builds in steps, one each time the browser is idle.
+    for (let step = 0; step < 3; step++) await settle();
   }
 
   async function settle(): Promise<void> {
