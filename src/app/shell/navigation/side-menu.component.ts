@@ -111,6 +111,11 @@ export class SideMenuComponent extends BasePage implements OnInit {
   readonly version = environment.version;
   readonly en = Language.en;
   readonly ar = Language.ar;
+  /** The language selector's two choices, in order, each named in its own language. */
+  readonly languageChoices = [
+    { language: this.en, code: languageCode(this.en), label: this.translation.Navigation.ENG },
+    { language: this.ar, code: languageCode(this.ar), label: this.translation.Navigation.Arabic },
+  ] as const;
 
   readonly walletBalance$ = this.wallet.details$.pipe(map((details) => details?.walletBalance ?? 0));
   readonly points$ = this.points.summary$.pipe(map((summary) => summary?.points ?? 0));
