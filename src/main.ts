@@ -10,6 +10,10 @@ if (environment.name === 'production') void startErrorTracking(webErrorTrackingC
 
 if (environment.name === 'production' || environment.name === 'staging') enableProdMode();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+// The framework starts in a task of its own, after this script's evaluation, so that the two do
+// not hold the page up as one long task while the splash shows.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => console.error(err)),
+);

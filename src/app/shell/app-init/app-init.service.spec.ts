@@ -124,6 +124,7 @@ describe('AppInitService', () => {
 
   it('fails the start-up when the language cannot be set', async () => {
     const running = TestBed.inject(AppInitService).init();
+    await settle();
     checkAuth.resolve(null);
     language.reject(new Error('no table'));
     await expect(running).rejects.toThrow('no table');

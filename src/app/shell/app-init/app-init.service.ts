@@ -45,6 +45,9 @@ export class AppInitService {
     const auth = this.injector.get(AuthService);
     this.handleBackButton(router);
     this.setupNotifications(router, auth);
+    // The rest runs in a task of its own, so that the framework's start and the first string table's
+    // request do not hold the page up as one long task.
+    await new Promise((resolve) => setTimeout(resolve));
     await Promise.all([auth.checkAuth(), this.settings.initLanguage()]);
     this.injector.get(VersionCheckService).checkForUpdate();
     await firstValueFrom(this.injector.get(ConfigsService).loadConfigs());
