@@ -118,7 +118,7 @@ describe('SideMenuComponent', () => {
     menu = fixture.componentInstance;
     fixture.detectChanges();
     // The menu builds in steps, one each time the browser is idle.
-    for (let step = 0; step < 3; step++) await settle();
+    for (let step = 0; step < 4; step++) await settle();
   }
 
   async function settle(): Promise<void> {

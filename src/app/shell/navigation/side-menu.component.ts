@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,6 +67,7 @@ interface MenuEntry {
   standalone: true,
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     TranslatePipe,
     AmountPipe,
     CountPipe,
@@ -135,15 +136,18 @@ export class SideMenuComponent extends BasePage implements OnInit {
     { name: 'instagram', icon: `${IMAGES}instagram.svg`, label: this.translation.Navigation.FollowUsOnInstagram, url: environment.socialAccounts.instagram },
   ] as const;
 
-  /** The account pages, in menu order; a null entry stands for a divider. */
-  readonly entries: readonly (MenuEntry | null)[] = [
-    { name: 'locations', icon: `${IMAGES}map-pin.svg`, label: this.translation.Navigation.Locations, path: '/addresses' },
-    { name: 'tickets', icon: `${IMAGES}ticket.svg`, label: this.translation.Navigation.MyTickets, path: '/tickets' },
-    { name: 'profile', icon: `${IMAGES}settings.svg`, label: this.translation.Navigation.Profile, path: '/profile' },
-    null,
-    { name: 'faqs', icon: `${IMAGES}faqs.svg`, label: this.translation.Navigation.FAQs, path: '/faq' },
-    { name: 'about', icon: `${IMAGES}info.svg`, label: this.translation.Navigation.AboutQuellar, path: '/about' },
-    { name: 'branches', icon: `${IMAGES}map.svg`, label: this.translation.Navigation.QuellarBranches, path: '/branches' },
+  /** The account pages, in menu order, in their two groups. */
+  readonly entryGroups: readonly (readonly MenuEntry[])[] = [
+    [
+      { name: 'locations', icon: `${IMAGES}map-pin.svg`, label: this.translation.Navigation.Locations, path: '/addresses' },
+      { name: 'tickets', icon: `${IMAGES}ticket.svg`, label: this.translation.Navigation.MyTickets, path: '/tickets' },
+      { name: 'profile', icon: `${IMAGES}settings.svg`, label: this.translation.Navigation.Profile, path: '/profile' },
+    ],
+    [
+      { name: 'faqs', icon: `${IMAGES}faqs.svg`, label: this.translation.Navigation.FAQs, path: '/faq' },
+      { name: 'about', icon: `${IMAGES}info.svg`, label: this.translation.Navigation.AboutQuellar, path: '/about' },
+      { name: 'branches', icon: `${IMAGES}map.svg`, label: this.translation.Navigation.QuellarBranches, path: '/branches' },
+    ],
   ];
 
   constructor() {
