@@ -1,4 +1,4 @@
-import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { CanMatchFn, NavigationError, Router, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/auth/auth.guard';
 import { homeAfterSignOut } from '../core/auth/sign-out-return';
@@ -102,11 +102,10 @@ export function reportNavigationError(failure: unknown): void {
 /**
  * Starts the first navigation in a task of its own, once the app's frame is on the page: building
  * the frame and then recognising and showing the first page are two shorter tasks instead of one
- * long one that holds up the customer's first taps.
+ * long one that holds up the customer's first taps. The frame calls it after its first render.
  */
-export function startFirstNavigation(): () => void {
-  const router = inject(Router);
-  return () => setTimeout(() => router.initialNavigation());
+export function startFirstNavigation(router: Router): void {
+  setTimeout(() => router.initialNavigation());
 }
 
 @NgModule({
@@ -118,6 +117,5 @@ export function startFirstNavigation(): () => void {
     }),
   ],
   exports: [RouterModule],
-  providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation }],
 })
 export class AppRoutingModule {}
